@@ -1,0 +1,6 @@
+// Replaced at build time by scripts/build.mjs from environment variables; absent in tests.
+declare const BUILD_APP_DOMAIN: string | undefined;
+declare const BUILD_API_KEY: string | undefined;
+declare const BUILD_API_HASH_ID: string | undefined;
+declare const BUILD_CLIENT_SECRET: string | undefined;
+declare const BUILD_IS_DEMO: boolean | undefined;
