@@ -1,0 +1,18 @@
+import { Injectable } from '@angular/core';
+
+@Injectable({ providedIn: 'root' })
+export class CheckoutService {
+  // API method paths, copied from the configuration reply at start-up.
+  checkoutInitUrl = '';
+  checkoutGetAddressListsInfoUrl = '';
+  checkoutGetCitiesListUrl = '';
+  checkoutSetAddressUrl = '';
+  checkoutSetDeliveryUrl = '';
+  checkoutSetPaymentUrl = '';
+  checkoutSetAdditionalFieldsUrl = '';
+  checkoutConfirmUrl = '';
+  userAutocompleteAddressUrl = '';
+  userGetAddressesUrl = '';
+  deliveryGetListUrl = '';
+  paymentGetListUrl = '';
+}
