@@ -13,4 +13,7 @@ export class AuthService {
   userRegistrationUrl = '';
   userRecoveryUrl = '';
   userChangePasswordUrl = '';
+
+  /** Placeholder of the login input, from the configuration reply. */
+  authLoginPlaceholder = '';
 }
