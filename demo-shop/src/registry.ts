@@ -44,3 +44,10 @@ export type MethodHandler = (ctx: MethodContext) => unknown | Promise<unknown>;
 
 /** Handlers by method name, as in API_METHODS ("cart.add"). */
 export type MethodTable = Record<string, MethodHandler>;
+
+/** A handler returns `{ [RAW_REPLY]: reply }` to send `reply` as the whole reply object, unwrapped. */
+export const RAW_REPLY = Symbol('rawReply');
+
+export function rawReply(reply: Record<string, unknown>): { [RAW_REPLY]: Record<string, unknown> } {
+  return { [RAW_REPLY]: reply };
+}
