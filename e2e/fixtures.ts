@@ -1,0 +1,56 @@
+import { test as base, expect, type ConsoleMessage } from '@playwright/test';
+import path from 'node:path';
+
+import { startDemoShop } from '../demo-shop/src/server';
+
+type DemoShopHandle = Awaited<ReturnType<typeof startDemoShop>>;
+
+export interface ConsoleWatch {
+  /** Console errors seen so far ("error" messages and uncaught page errors). */
+  readonly errors: string[];
+  /** Expected errors matching this pattern (a refused request, a failure a test provokes) are not counted. */
+  allow(pattern: RegExp): void;
+}
+
+interface Fixtures {
+  shop: DemoShopHandle;
+  consoleWatch: ConsoleWatch;
+}
+
+const clientDir = process.env.CLIENT_DIR ?? path.resolve(__dirname, '../dist/app/browser');
+
+/**
+ * Every test gets its own demo shop on a free port (fresh carts, users and settings), and fails
+ * on any console error it did not declare as expected.
+ */
+export const test = base.extend<Fixtures>({
+  shop: async ({}, use) => {
+    const shop = await startDemoShop({ port: 0, clientDir });
+    await use(shop);
+    await shop.close();
+  },
+  baseURL: async ({ shop }, use) => {
+    await use(shop.url);
+  },
+  consoleWatch: [
+    async ({ page }, use) => {
+      const allowed: RegExp[] = [];
+      const seen: string[] = [];
+      const watch: ConsoleWatch = {
+        get errors() {
+          return seen.filter((text) => !allowed.some((pattern) => pattern.test(text)));
+        },
+        allow: (pattern) => allowed.push(pattern),
+      };
+      page.on('console', (message: ConsoleMessage) => {
+        if (message.type() === 'error') seen.push(message.text());
+      });
+      page.on('pageerror', (error) => seen.push(`pageerror: ${error.message}`));
+      await use(watch);
+      expect(watch.errors, 'console errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
