@@ -1,7 +1,31 @@
 import { Injectable } from '@angular/core';
 
+import { Banner } from '../models/banner/banner';
+import { HelperToolsService } from './helper-tools.service';
+import { HttpRequestService } from './httprequest.service';
+
 @Injectable({ providedIn: 'root' })
 export class BannersService {
   // API method paths, copied from the configuration reply at start-up.
   bannerGetListUrl = '';
+
+  constructor(private httpRequestService: HttpRequestService) {}
+
+  /** Queues the banner list; the caller sends. Never fails: a broken reply gives what was read. */
+  async getBanners(params: Record<string, any> = {}): Promise<Banner[]> {
+    const banners: Banner[] = [];
+    try {
+      const reply = await this.httpRequestService.addRequestToBuffer(this.bannerGetListUrl, params);
+      const list = reply?.response?.list;
+      if (Array.isArray(list)) {
+        for (const item of list) {
+          banners.push(HelperToolsService.fillObject(new Banner(), item));
+        }
+      }
+    } catch (error) {
+      console.log('BannersService');
+      console.log(error);
+    }
+    return banners;
+  }
 }

@@ -1,8 +1,203 @@
 import { Injectable } from '@angular/core';
 
+import { Category } from '../models/category/category';
+import { CategoryFilterBrand } from '../models/category/category-filter-brand';
+import { CategoryFilterCost } from '../models/category/category-filter-cost';
+import { CategoryFilterProperty } from '../models/category/category-filter-property';
+import { CategoryForSearch } from '../models/category/category-for-search';
+import { Product } from '../models/product/product';
+import { ConfigService } from './config.service';
+import { HelperToolsService } from './helper-tools.service';
+import { HttpRequestService } from './httprequest.service';
+import { ProductsService } from './products.service';
+import { StorageService } from './storage.service';
+
+export interface SortKind {
+  type: string;
+  title: string;
+}
+
+export interface CategoryList {
+  rootCategory: Category | CategoryForSearch | undefined;
+  categories: Category[];
+}
+
+/** Filter set of a product list; a member is present only when the reply had it. */
+export interface CategoryFilters {
+  brands?: CategoryFilterBrand[];
+  price?: CategoryFilterCost;
+  properties?: CategoryFilterProperty[];
+}
+
+export interface ProductList {
+  products: Product[];
+  categoryFilters?: CategoryFilters;
+  total?: number;
+}
+
+/** Present and neither null, false, 0 nor the empty text. */
+function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
+}
+
+/** Server collections arrive as lists or as objects keyed by id. */
+function itemsOf(collection: unknown): any[] {
+  if (Array.isArray(collection)) return collection;
+  if (collection !== null && typeof collection === 'object') return Object.values(collection);
+  throw new Error('list is missing');
+}
+
 @Injectable({ providedIn: 'root' })
 export class CategoriesService {
   // API method paths, copied from the configuration reply at start-up.
   categoryGetListUrl = '';
   productGetListUrl = '';
+
+  categoryStorageKey = 'categorySort';
+
+  sortList: SortKind[] = [
+    { type: 'cost', title: 'Увеличение цены' },
+    { type: 'cost desc', title: 'Уменьшение цены' },
+    { type: 'rating', title: 'По рейтингу' },
+    { type: 'title', title: 'По названию' },
+    { type: 'sortn asc', title: 'Популярность вверх' },
+    { type: 'sortn desc', title: 'Популярность вниз' },
+    { type: 'dateof desc', title: 'По новизне' },
+    { type: 'num desc', title: 'По наличию' },
+  ];
+
+  constructor(
+    private httpRequestService: HttpRequestService,
+    private productsService: ProductsService,
+    private configService: ConfigService,
+  ) {}
+
+  /** Queues the category list; the caller sends. Completes with nothing when the reply is unusable. */
+  async getCategories(params: Record<string, any> = {}): Promise<CategoryList | undefined> {
+    try {
+      const reply = await this.httpRequestService.addRequestToBuffer(this.categoryGetListUrl, params);
+      const response = reply?.response;
+      if (!response) throw new Error('no response');
+      const items = itemsOf(response.list);
+      const result: CategoryList = {
+        rootCategory: response.root_category
+          ? HelperToolsService.fillObject(new Category(), response.root_category)
+          : new CategoryForSearch(),
+        categories: [],
+      };
+      for (const item of items) {
+        result.categories.push(HelperToolsService.fillObject(new Category(), item));
+      }
+      return result;
+    } catch (error) {
+      console.log('CategoriesService');
+      console.log(error);
+      return undefined;
+    }
+  }
+
+  /**
+   * Queues the product list; the caller sends. Offers the list does not carry inline are
+   * requested one by one and sent from here. On failure the list read so far is returned.
+   */
+  async getProducts(params: Record<string, any> = {}): Promise<ProductList> {
+    const result: ProductList = { products: [] };
+    try {
+      const reply = await this.httpRequestService.addRequestToBuffer(this.productGetListUrl, params);
+      const response = reply?.response;
+      if (!response) throw new Error('no response');
+      const items = itemsOf(response.list);
+      try {
+        for (const item of items) {
+          const product = HelperToolsService.fillObject(new Product(), item);
+          if (item?.category) {
+            product.category = HelperToolsService.fillObject(new Category(), item.category);
+          }
+          product.fillAmountInCart();
+          if (response.unit) product.fillUnit(response.unit);
+          if (response.current_currency) product.fillCurrency(response.current_currency);
+          if (item?.offers_list_info) {
+            this.productsService.fillProductOffersInfo(product, item.offers_list_info);
+          } else {
+            this.productsService.getOffers(product, { product_id: product.id });
+          }
+          result.products.push(product);
+        }
+      } finally {
+        // Offers already queued must not wait for some later send.
+        this.httpRequestService.sendRequestsPartially();
+      }
+      if (response.category_filters) {
+        result.categoryFilters = this.getCategoryFilters(response.category_filters);
+      }
+      const total = Number(response.summary.total);
+      if (total) result.total = total;
+    } catch (error) {
+      console.log('CategoriesService');
+      console.log(error);
+    }
+    return result;
+  }
+
+  getCategoryFilters(categoryFilters: any): CategoryFilters {
+    const filters: CategoryFilters = {};
+    if (categoryFilters?.brands) {
+      filters.brands = itemsOf(categoryFilters.brands).map((brand) =>
+        HelperToolsService.fillObject(new CategoryFilterBrand(), brand),
+      );
+    }
+    if (categoryFilters?.price) {
+      const price = HelperToolsService.fillObject(new CategoryFilterCost(), categoryFilters.price);
+      price.setValue(price.intervalFrom, price.intervalTo);
+      filters.price = price;
+    }
+    const groups = categoryFilters?.property;
+    if (Array.isArray(groups) && groups.length > 0) {
+      const properties: CategoryFilterProperty[] = [];
+      let anyGroup = false;
+      for (const group of groups) {
+        if (!group?.properties) continue;
+        anyGroup = true;
+        for (const entry of itemsOf(group.properties)) {
+          const property = HelperToolsService.fillObject(new CategoryFilterProperty(), entry);
+          // The record's own "0.00" defaults do not count: only bounds the server sent.
+          const from = entry?.interval_from ?? entry?.intervalFrom;
+          const to = entry?.interval_to ?? entry?.intervalTo;
+          if (property.type === 'int' && isSet(from) && isSet(to)) {
+            property.setValue(property.intervalFrom, property.intervalTo);
+          }
+          properties.push(property);
+        }
+      }
+      if (anyGroup) filters.properties = properties;
+    }
+    return filters;
+  }
+
+  /** The stored sort; on first use the catalog's default order is stored and given. */
+  getCurrentSort(): string | undefined {
+    const stored = StorageService.get(this.categoryStorageKey);
+    if (stored) return stored;
+    const catalog = this.configService.catalogConfig;
+    const order = catalog?.listDefaultOrder;
+    const direction = catalog?.listDefaultOrderDirection;
+    if (isSet(order) && isSet(direction)) {
+      this.setCurrentSort(`${order} ${direction}`);
+      return StorageService.get(this.categoryStorageKey) ?? undefined;
+    }
+    return undefined;
+  }
+
+  getListOfSort(): SortKind[] {
+    return this.sortList;
+  }
+
+  getCurrentSortName(): string {
+    const current = this.getCurrentSort();
+    return this.sortList.find((sort) => sort.type === current)?.title ?? '';
+  }
+
+  setCurrentSort(sort: string): void {
+    StorageService.set(this.categoryStorageKey, sort);
+  }
 }

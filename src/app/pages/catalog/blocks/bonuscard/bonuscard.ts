@@ -1,0 +1,88 @@
+import { Component, OnDestroy, OnInit } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+
+import { BonusCard as BonusCardRecord } from '../../../../models/bonuscard/bonuscard';
+import { User } from '../../../../models/user/user';
+import { AuthService } from '../../../../services/auth.service';
+import { BonusCardService } from '../../../../services/bonus-card.service';
+import { HttpRequestService } from '../../../../services/httprequest.service';
+import { InitService } from '../../../../services/init.service';
+import { StateService } from '../../../../services/state.service';
+import { TemplateService } from '../../../../services/template.service';
+import { AbstractComponent } from '../../../abstract.component';
+
+@Component({
+  selector: 'app-bonuscard',
+  template: TemplateService.getTemplate('pages/catalog/blocks/bonuscard/bonuscard'),
+  standalone: false,
+})
+export class BonusCard extends AbstractComponent implements OnInit, OnDestroy {
+  inLoading = true;
+  bonusCard: BonusCardRecord | null = null;
+  cardReady = false;
+
+  private userSubscription: Subscription | null = null;
+  private cardSubscription: Subscription | null = null;
+
+  constructor(
+    public httpRequestService: HttpRequestService,
+    public bonusCardService: BonusCardService,
+    public authService: AuthService,
+    navController: NavController,
+    router: Router,
+    initService: InitService,
+    stateService: StateService,
+  ) {
+    super(navController, router, initService, stateService);
+  }
+
+  ngOnInit(): void {
+    this.userSubscription = this.authService.trigger$.subscribe((user: User) => this.onUser(user));
+    // Publishing the current user runs the handler at once (and every other follower's).
+    this.authService.updateIsAuth(this.authService.getCurrentUser());
+  }
+
+  ngOnDestroy(): void {
+    this.userSubscription?.unsubscribe();
+    this.cardSubscription?.unsubscribe();
+  }
+
+  openAddBonusCard(): void {
+    const url = '/tabs/catalog/bonuscard/add';
+    this.navigateTo(url, null, null, url);
+  }
+
+  openBonusCard(bonusCard?: BonusCardRecord | null): void {
+    this.navigateTo('/tabs/catalog/bonuscard/show');
+  }
+
+  private onUser(user: User): void {
+    if (!user || Number(user.id) === 0) {
+      this.cardReady = false;
+      this.bonusCard = null;
+      this.inLoading = false;
+      return;
+    }
+    const card = this.bonusCardService.getCard();
+    this.httpRequestService.sendRequestsPartially('GET');
+    card.then(
+      (bonusCard) => {
+        if (bonusCard) {
+          this.setCard(bonusCard);
+        } else if (!this.cardSubscription) {
+          this.cardSubscription = this.bonusCardService.trigger$.subscribe((published) => this.setCard(published));
+        }
+        this.inLoading = false;
+      },
+      // A failed request keeps what is shown, but never leaves the block on its skeleton.
+      () => (this.inLoading = false),
+    );
+  }
+
+  private setCard(bonusCard: BonusCardRecord): void {
+    this.bonusCard = bonusCard;
+    this.cardReady = true;
+  }
+}

@@ -1,0 +1,10 @@
+import { Component } from '@angular/core';
+
+import { TemplateService } from '../../../../../services/template.service';
+
+@Component({
+  selector: 'app-categories-skeleton',
+  template: TemplateService.getTemplate('pages/catalog/blocks/categories/skeletons/categories-skeleton.component'),
+  standalone: false,
+})
+export class CategoriesSkeletonComponent {}

@@ -1,0 +1,10 @@
+import { Component } from '@angular/core';
+
+import { TemplateService } from '../../../../../services/template.service';
+
+@Component({
+  selector: 'app-promo-skeleton',
+  template: TemplateService.getTemplate('pages/catalog/blocks/promo/skeletons/promo-skeleton.component'),
+  standalone: false,
+})
+export class PromoSkeletonComponent {}

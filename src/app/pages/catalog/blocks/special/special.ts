@@ -1,0 +1,74 @@
+import { Component, ElementRef, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+
+import { Category } from '../../../../models/category/category';
+import { User } from '../../../../models/user/user';
+import { AuthService } from '../../../../services/auth.service';
+import { HttpRequestService } from '../../../../services/httprequest.service';
+import { InitService } from '../../../../services/init.service';
+import { SpecialService } from '../../../../services/special.service';
+import { StateService } from '../../../../services/state.service';
+import { TemplateService } from '../../../../services/template.service';
+import { AbstractComponent } from '../../../abstract.component';
+
+/** Strip of the special categories, with the already-bought entry for a signed-in customer. */
+@Component({
+  selector: 'app-special',
+  template: TemplateService.getTemplate('pages/catalog/blocks/special/special'),
+  standalone: false,
+})
+export class Special extends AbstractComponent implements OnInit, OnDestroy {
+  inLoading = true;
+  categories: Category[] = [];
+  showAlreadyBuy = false;
+
+  /** The carousel the markup marks as #slider. */
+  @ViewChild('slider') slider?: ElementRef<HTMLElement>;
+
+  private userSubscription: Subscription | null = null;
+
+  constructor(
+    public specialService: SpecialService,
+    public httpRequestService: HttpRequestService,
+    public authService: AuthService,
+    navController: NavController,
+    router: Router,
+    initService: InitService,
+    stateService: StateService,
+  ) {
+    super(navController, router, initService, stateService);
+  }
+
+  ngOnInit(): void {
+    this.specialService.getBlockParams().then(
+      (result) => {
+        if (result?.categories) this.categories = result.categories;
+        this.inLoading = false;
+      },
+      // A failed request must not leave the strip on its skeleton forever.
+      () => (this.inLoading = false),
+    );
+    this.showAlreadyBuy = this.authService.isAuth();
+    this.userSubscription = this.authService.trigger$.subscribe((user: User) => {
+      this.reInitSlider();
+      this.showAlreadyBuy = Number(user?.id) !== 0;
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.userSubscription?.unsubscribe();
+  }
+
+  goToAlreadyBuy(): void {
+    this.navigateTo('/tabs/catalog/category/listproduct/0', null, { alreadyBuy: 1 });
+  }
+
+  /** Lays the carousel out afresh for the entries present now. */
+  reInitSlider(): void {
+    const element = this.slider?.nativeElement;
+    // The strip is a scroll-snap row: laying it out again means showing its first entry.
+    if (element && typeof element.scrollTo === 'function') element.scrollTo({ left: 0 });
+  }
+}

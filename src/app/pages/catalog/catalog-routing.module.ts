@@ -1,0 +1,33 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+
+import { AuthGuard } from '../../guards/auth.guard';
+import { CatalogPage } from './catalog.page';
+
+const routes: Routes = [
+  { path: '', component: CatalogPage },
+  {
+    path: 'bonuscard',
+    children: [
+      {
+        path: 'show',
+        loadChildren: () => import('../bonuscard/bonuscard.module').then((m) => m.BonusCardPageModule),
+        canLoad: [AuthGuard],
+        canActivate: [AuthGuard],
+      },
+      {
+        path: 'add',
+        loadChildren: () =>
+          import('../bonuscard/blocks/bonuscardadd/bonuscardadd.module').then((m) => m.BonusCardAddPageModule),
+        canLoad: [AuthGuard],
+        canActivate: [AuthGuard],
+      },
+    ],
+  },
+];
+
+@NgModule({
+  imports: [RouterModule.forChild(routes)],
+  exports: [RouterModule],
+})
+export class CatalogPageRoutingModule {}
