@@ -1,0 +1,5 @@
+/** One coupon applied to the cart. */
+export class CartCouponItem {
+  id: any = null;
+  code: string | null = null;
+}
