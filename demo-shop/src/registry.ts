@@ -10,13 +10,33 @@ export class ApiError extends Error {
   }
 }
 
+/** Secrets and names of one demo shop installation; the client's build carries the same values. */
+export interface ShopSettings {
+  /** API hash identifier every call carries as custom[hash]. */
+  hashId: string;
+  clientId: string;
+  clientSecret: string;
+  /** Name of the query parameter that carries the session key. */
+  sessionName: string;
+}
+
+export const DEFAULT_SETTINGS: ShopSettings = {
+  hashId: '6e6d1bdcf6702f511f5730635070d4da2243fe91',
+  clientId: 'torvanta',
+  clientSecret: 'c4220ac77cabbd5bccafb5176b38baab130a6347',
+  sessionName: 'brenno_session',
+};
+
 /** State shared by all modules of one running demo shop; each module keeps its own slice. */
 export class DemoShop {
   /** Sign-in tokens to user ids; written by the sign-in methods. */
   readonly tokens = new Map<string, number>();
   private readonly slices = new Map<string, unknown>();
 
-  constructor(readonly apiKey: string) {}
+  constructor(
+    readonly apiKey: string,
+    readonly settings: ShopSettings = DEFAULT_SETTINGS,
+  ) {}
 
   /** The module's own state, created on first use. */
   slice<T>(name: string, create: () => T): T {
@@ -27,6 +47,12 @@ export class DemoShop {
   userIdByToken(token: unknown): number | null {
     return typeof token === 'string' && this.tokens.has(token) ? this.tokens.get(token)! : null;
   }
+}
+
+/** True when the call carried a token that signs nobody in (expired, revoked or made up). */
+export function tokenIsInvalid(ctx: MethodContext): boolean {
+  const token = ctx.params.token;
+  return typeof token === 'string' && token !== '' && ctx.userId === null;
 }
 
 export interface MethodContext {
