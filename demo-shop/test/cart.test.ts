@@ -1,0 +1,152 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import { methods } from '../src/methods/cart';
+import { ApiError, DemoShop } from '../src/registry';
+
+type Who = { sessionKey?: string | null; userId?: number | null };
+
+let shop: DemoShop;
+
+/** Runs one cart method as the core does and gives the reply envelope. */
+async function call(method: string, params: Record<string, any> = {}, who: Who = {}): Promise<Record<string, any>> {
+  const ctx = { params, sessionKey: who.sessionKey === undefined ? 'guest-a' : who.sessionKey, userId: who.userId ?? null, shop };
+  try {
+    return { response: await methods[method](ctx) };
+  } catch (error) {
+    if (error instanceof ApiError) return { error: { code: error.code, title: error.title } };
+    throw error;
+  }
+}
+
+async function cart(who: Who = {}): Promise<Record<string, any>> {
+  return (await call('cart.getCartData', {}, who)).response.cartdata;
+}
+
+const lineOf = (data: Record<string, any>, productId: number) => data.items.find((item: any) => item.entity_id === productId);
+
+beforeEach(() => {
+  shop = new DemoShop('d3m0shop');
+});
+
+describe('cart lines and totals', () => {
+  it('adds to one line per product and offer and answers with the whole cart', async () => {
+    await call('cart.add', { id: '1001', amount: '2' });
+    const reply = await call('cart.add', { id: 1001, amount: 1 });
+    await call('cart.add', { id: 1071, offer_id: 107102, amount: 1 });
+
+    const data = reply.response.cartdata;
+    expect(reply.response.success).toBe(true);
+    expect(data.items_count).toBe(1);
+    expect(lineOf(data, 1001)).toMatchObject({ amount: 3, amount_step: 1, single_cost_unformated: 89.9, cost: '269.70 ₽', offer: 100101 });
+
+    const after = await cart();
+    expect(after.items.map((item: any) => [item.entity_id, item.offer, item.amount])).toEqual([
+      [1001, 100101, 3],
+      [1071, 107102, 1],
+    ]);
+    expect(after.items_count).toBe(2);
+    // 3 × 89.90 + 1890 (the second offer's price), before discount 3 × 99.90 + 2100.
+    expect(after.total_base_unformatted).toBe(2159.7);
+    expect(after.total_base_without_discount).toBe(2399.7);
+    expect(after.total_discount_unformatted).toBe(240);
+    expect(after.has_error).toBe(false);
+  });
+
+  it.each([
+    { name: 'a whole step', id: 1001, amount: 2, kept: 2 },
+    { name: 'a weight in tenths', id: 1011, amount: '0.35', kept: 0.4 },
+    { name: 'a step of two', id: 1152, amount: 3, kept: 4 },
+    { name: 'less than one step', id: 1097, amount: 0.1, kept: 0.5 },
+  ])('keeps amounts on the product step: $name', async ({ id, amount, kept }) => {
+    const reply = await call('cart.add', { id, amount });
+    expect(lineOf(reply.response.cartdata, id).amount).toBe(kept);
+  });
+
+  it('changeAmount sets the product amount and 0 removes it', async () => {
+    await call('cart.add', { id: 1031, amount: 1 });
+    await call('cart.add', { id: 1001, amount: 1 });
+    expect(lineOf((await call('cart.changeAmount', { id: 1031, amount: 2.5 })).response.cartdata, 1031).amount).toBe(2.5);
+    const removed = (await call('cart.changeAmount', { id: '1031', amount: 0 })).response.cartdata;
+    expect(removed.items.map((item: any) => item.entity_id)).toEqual([1001]);
+  });
+
+  it('remove takes the line by its line id and clear empties the cart', async () => {
+    const added = (await call('cart.add', { id: 1001, amount: 1 })).response.cartdata;
+    await call('cart.add', { id: 1002, amount: 1 });
+    const lineId = lineOf(added, 1001).id;
+    expect((await call('cart.remove', { id: String(lineId) })).response.cartdata.items.map((i: any) => i.entity_id)).toEqual([1002]);
+    const cleared = (await call('cart.clear')).response.cartdata;
+    expect(cleared).toMatchObject({ items: [], items_count: 0, has_error: true });
+  });
+
+  it('tells how much is missing to the minimum order', async () => {
+    const data = (await call('cart.add', { id: 1025, amount: 2 })).response.cartdata;
+    expect(data).toMatchObject({ min_order_amount_unformatted: 500, min_order_amount_left_unformatted: 420.2, has_error: true });
+    expect(data.errors[0]).toContain('Минимальная сумма заказа');
+  });
+});
+
+describe('coupons', () => {
+  it('SKIDKA10 takes 10% off the goods; update posts amounts by line id', async () => {
+    const added = (await call('cart.add', { id: 1101, amount: 1 })).response.cartdata;
+    const lineId = lineOf(added, 1101).id;
+    const reply = await call('cart.update', { products: { [lineId]: { amount: 2, offer: 110101 } }, coupon: 'skidka10' });
+    const data = reply.response.cartdata;
+    expect(data.coupons).toEqual([{ id: 1, code: 'SKIDKA10' }]);
+    expect(lineOf(data, 1101).amount).toBe(2);
+    expect(data.total_base_unformatted).toBe(988.2);
+    expect(data.total_base_without_discount).toBe(1298);
+  });
+
+  it('an unknown coupon is refused and changes nothing', async () => {
+    const lineId = lineOf((await call('cart.add', { id: 1101, amount: 1 })).response.cartdata, 1101).id;
+    const reply = await call('cart.update', { products: { [lineId]: { amount: 3 } }, coupon: 'NOPE' });
+    expect(reply.error.code).toBe('coupon_error');
+    expect(reply.error.title).toContain('NOPE');
+    const data = await cart();
+    expect(lineOf(data, 1101).amount).toBe(1);
+    expect(data.coupons).toEqual([]);
+  });
+});
+
+describe('refusals', () => {
+  it.each([
+    { name: 'more than the warehouses hold', method: 'cart.add', params: { id: 1142, amount: 6 }, code: 'amount_error', title: /Недостаточно товара «Сотейник с крышкой 26 см» на складе: доступно 5 шт/ },
+    { name: 'an offer out of stock', method: 'cart.add', params: { id: 1044, amount: 1 }, code: 'amount_error', title: /нет в наличии/ },
+    { name: 'an unknown product', method: 'cart.add', params: { id: 999999, amount: 1 }, code: 'product_not_found', title: /Товар не найден/ },
+    { name: 'an unknown offer', method: 'cart.add', params: { id: 1071, offer_id: 5, amount: 1 }, code: 'offer_not_found', title: /Комплектация/ },
+    { name: 'a negative amount', method: 'cart.changeAmount', params: { id: 1001, amount: -1 }, code: 'amount_error', title: /Некорректное количество/ },
+    { name: 'a raise past the stock', method: 'cart.changeAmount', params: { id: 1142, amount: 6 }, code: 'amount_error', title: /доступно 5 шт/ },
+    { name: 'an unknown line', method: 'cart.remove', params: { id: 424242 }, code: 'item_not_found', title: /не найден в корзине/ },
+  ])('$name: error reply in Russian, cart unchanged', async ({ method, params, code, title }) => {
+    await call('cart.add', { id: 1142, amount: 1 });
+    const before = await cart();
+    const reply = await call(method, params);
+    expect(reply.response).toBeUndefined();
+    expect(reply.error.code).toBe(code);
+    expect(reply.error.title).toMatch(title);
+    expect(await cart()).toEqual(before);
+  });
+});
+
+describe('whose cart', () => {
+  it('keeps one cart per session key', async () => {
+    await call('cart.add', { id: 1001, amount: 1 }, { sessionKey: 'guest-a' });
+    await call('cart.add', { id: 1002, amount: 1 }, { sessionKey: 'guest-b' });
+    expect((await cart({ sessionKey: 'guest-a' })).items.map((i: any) => i.entity_id)).toEqual([1001]);
+    expect((await cart({ sessionKey: 'guest-b' })).items.map((i: any) => i.entity_id)).toEqual([1002]);
+  });
+
+  it('a customer who signs in takes the guest lines along, on any device', async () => {
+    await call('cart.add', { id: 1001, amount: 2 }, { sessionKey: 'phone' });
+    await call('cart.add', { id: 1001, amount: 1 }, { sessionKey: 'tablet', userId: 7 });
+    expect(lineOf(await cart({ sessionKey: 'phone', userId: 7 }), 1001).amount).toBe(3);
+    expect((await cart({ sessionKey: 'phone' })).items).toEqual([]);
+    expect(lineOf(await cart({ sessionKey: 'other', userId: 7 }), 1001).amount).toBe(3);
+  });
+
+  it('a call without session key keeps nothing', async () => {
+    await call('cart.add', { id: 1001, amount: 1 }, { sessionKey: null });
+    expect((await cart({ sessionKey: null })).items).toEqual([]);
+  });
+});
