@@ -58,12 +58,27 @@ export function resolveClientDir(dir?: string): string {
   return existsSync(path.join(browser, 'index.html')) ? browser : path.join(REPO_ROOT, 'dist/app');
 }
 
+/**
+ * Loads a TypeScript module under any of our runners: Playwright and tsx transform what goes
+ * through require(); Vitest runs ES modules and takes import().
+ */
+async function importModule(file: string): Promise<{ methods?: MethodTable }> {
+  if (typeof require === 'function') {
+    try {
+      return require(file);
+    } catch (error) {
+      if ((error as Error)?.name !== 'SyntaxError') throw error;
+    }
+  }
+  return import(pathToFileURL(file).href);
+}
+
 /** Every method module in src/methods, merged into one table. */
 export async function loadMethods(dir = path.join(__dirname, 'methods')): Promise<MethodTable> {
   const table: MethodTable = {};
   const files = existsSync(dir) ? readdirSync(dir).filter((f) => /\.ts$/.test(f) && !/\.d\.ts$/.test(f)).sort() : [];
   for (const file of files) {
-    const mod = (await import(pathToFileURL(path.join(dir, file)).href)) as { methods?: MethodTable };
+    const mod = await importModule(path.join(dir, file));
     if (!mod.methods) continue;
     for (const [name, handler] of Object.entries(mod.methods)) {
       if (Object.hasOwn(table, name)) throw new Error(`method ${name} is defined twice (${file})`);
@@ -78,7 +93,8 @@ export async function loadMethods(dir = path.join(__dirname, 'methods')): Promis
  * become lists (qs alone would squeeze {12: x} into [x]).
  */
 export function parseBracketed(text: string): Record<string, any> {
-  const parsed = qs.parse(text, { parseArrays: false, depth: 20, parameterLimit: 10000, allowDots: false });
+  // arrayLimit -1: every bracketed member arrives as an object key, lists are rebuilt below.
+  const parsed = qs.parse(text, { arrayLimit: -1, depth: 20, parameterLimit: 10000, allowDots: false });
   return denseToArrays(parsed) as Record<string, any>;
 }
 
