@@ -179,7 +179,7 @@ export function cartData(cart: Cart): Record<string, unknown> {
       discount_unformated: roundAmount(baseTotal - total),
       single_weight: product.weight,
       unit: unitText(product),
-      image: picture ? { id: product.images[0].id, title: product.title, url: picture } : [],
+      image: picture ? { id: product.images[0].id, title: product.title, original_url: picture, small_url: picture } : [],
       sub_products: [],
     };
   });
