@@ -1,0 +1,280 @@
+import { HelperToolsService } from '../../services/helper-tools.service';
+import { StorageService } from '../../services/storage.service';
+import { Warehouse } from '../affiliate/warehouse';
+import { Brand } from '../brand/brand';
+import { Category } from '../category/category';
+import { Currency } from './currency';
+import { MultiOffer } from './multi-offer';
+import { CostValues, Offer } from './offer';
+import { ProductProperty } from './product-property';
+import { Unit } from './unit';
+import { isSet, sameValue, toNumber, valuesOf } from './values';
+import { VirtualOffer } from './virtual-offer';
+
+/** Entry of the per-session "inCart" map, written by the cart state. */
+export interface InCartEntry {
+  inCart: boolean;
+  id: number | string;
+  amount: number;
+}
+
+const IN_CART_KEY = 'inCart';
+const IN_FAVORITE_KEY = 'inFavorite';
+const VIRTUAL_MULTIOFFERS = 'virtual multioffers';
+const DEFAULT_OFFER_CAPTION = 'Комплектации';
+
+/** The per-session map stored as JSON under `key`; null when absent or unreadable. */
+function readSessionMap(key: string): Record<string, any> | null {
+  const text = StorageService.sessionGet(key);
+  if (text === null || text === '') return null;
+  try {
+    const map = JSON.parse(text);
+    return map !== null && typeof map === 'object' ? map : null;
+  } catch {
+    return null;
+  }
+}
+
+/** One shop product as the API sends it, with the rules every product screen shares. */
+export class Product {
+  id: number | string | null = null;
+  title: string | null = null;
+  visible: any = null;
+  costValues: CostValues | null = null;
+  mainDir: number | string | null = null;
+  reservation: any = null;
+  rating: number | string | null = null;
+  comments: number | string | null = null;
+  amountStep: number | string | null = null;
+  inCart: any = null;
+  amountInCart: number | null = null;
+  needAdult: string | number | null = null;
+  category: Category | any = null;
+  barcode: string | null = null;
+  shortDescription: string | null = null;
+  description: string | null = null;
+  weight: any = null;
+  image: Array<{ id: number | string; [key: string]: any }> | null = null;
+  brandId: number | string | null = null;
+  unit: number | string | null = null;
+  unitObject: Unit | null = null;
+  currentCurrency: Currency | null = null;
+  specdirs: any[] | null = null;
+  offerCaption: string | null = null;
+  offerType: string | null = null;
+  offerListValue: string | null = null;
+  propertyValues: ProductProperty[] | any = null;
+  brand: Brand | null = null;
+  offer: Offer | null = null;
+  virtualOffer: VirtualOffer | false | null = null;
+  stickRanges: any = null;
+  warehouses: Warehouse[] = [];
+  offers: Offer[] = [];
+  multiOffers: MultiOffer[] = [];
+  virtualOffers: VirtualOffer[] = [];
+  recommendedProducts: Product[] = [];
+  inFavorite = false;
+
+  getStickNumForWarehouse(warehouse: Warehouse | null | undefined): number | string {
+    const rows = this.offer?.stockSticks;
+    if (!Array.isArray(rows) || rows.length === 0 || !warehouse) return 0;
+    let count: number | string = 0;
+    for (const row of rows) {
+      if (sameValue(row?.warehouse_id, warehouse.id)) count = row.count;
+    }
+    return count;
+  }
+
+  getSpecDir(): any {
+    return Array.isArray(this.specdirs) && this.specdirs.length ? this.specdirs[0] : undefined;
+  }
+
+  getMainImage(): any {
+    return Array.isArray(this.image) && this.image.length ? this.image[0] : false;
+  }
+
+  /** Images of the current offer; all images when the offer names none. */
+  getImages(): any[] | null {
+    const photos = this.offer?.photosArr;
+    if (Array.isArray(photos) && photos.length) {
+      return valuesOf(this.image).filter((image) => photos.some((id) => sameValue(id, image?.id)));
+    }
+    return this.image;
+  }
+
+  getCommentsCount(): number {
+    return isSet(this.comments) ? toNumber(this.comments) : 0;
+  }
+
+  getRatingPercent(): number | undefined {
+    return isSet(this.rating) && toNumber(this.rating) !== 0 ? (toNumber(this.rating) / 5) * 100 : undefined;
+  }
+
+  getCost(format = true): any {
+    const prices = this.currentPrices();
+    if (!prices) return false;
+    return (format ? prices.cost_format : prices.cost) ?? false;
+  }
+
+  getOldCost(format = true): any {
+    const offerPrices = this.isOffersUse() ? this.offer?.costValues : null;
+    for (const prices of [offerPrices, this.costValues]) {
+      if (prices && toNumber(prices.old_cost) > 0 && toNumber(prices.cost) < toNumber(prices.old_cost)) {
+        return (format ? prices.old_cost_format : prices.old_cost) ?? false;
+      }
+    }
+    return false;
+  }
+
+  getDiscountPercent(): number | false {
+    const cost = toNumber(this.getCost(false));
+    const oldCost = toNumber(this.getOldCost(false));
+    if (cost === 0 || oldCost === 0 || cost >= oldCost) return false;
+    // Rounded at hundredths first so that float noise (33.4999...) cannot flip a half.
+    return Math.round(Math.round((100 - (cost * 100) / oldCost) * 100) / 100);
+  }
+
+  getOfferCaption(): string {
+    return typeof this.offerCaption === 'string' && this.offerCaption !== '' ? this.offerCaption : DEFAULT_OFFER_CAPTION;
+  }
+
+  getAvailableNum(): number {
+    return this.offer ? toNumber(this.offer.num) : 0;
+  }
+
+  getCurrencyLiter(): string | null | undefined {
+    return this.currentCurrency ? this.currentCurrency.stitle : undefined;
+  }
+
+  getUnitLiter(): string | null | undefined {
+    return toNumber(this.unit) > 0 && this.unitObject ? this.unitObject.stitle : undefined;
+  }
+
+  /** The unit's step when the product is sold in a unit (even an empty one), else its own. */
+  getAmountStep(): number | string | null {
+    return toNumber(this.unit) > 0 && this.unitObject ? this.unitObject.amountStep : this.amountStep;
+  }
+
+  toggleInFavorite(): void {
+    if (!isSet(this.id)) return;
+    this.setInFavorite(this.isInFavorite() !== true);
+  }
+
+  /** Picks the offer (and the virtual offer) that matches the values chosen in `multiOffers`. */
+  changeMultiOffer(): void {
+    const choice: Record<string, any> = {};
+    for (const multiOffer of this.multiOffers) {
+      choice[multiOffer.title as string] = (multiOffer.currentValue as any)?.value;
+    }
+
+    if (this.isVirtualMultiOffersUse()) {
+      this.virtualOffer = false;
+      for (const virtualOffer of this.virtualOffers) {
+        if (HelperToolsService.objectEquals(virtualOffer.values, choice)) this.virtualOffer = virtualOffer;
+      }
+      if (this.offer) this.offer.buttonType = this.virtualOffer ? 'buy' : 'none';
+    }
+
+    if (this.isMultiOffersUse()) {
+      this.offer = this.offers[0] ?? null;
+      for (const offer of this.offers) {
+        if (HelperToolsService.objectEquals(offer.propsdataArr, choice)) this.offer = offer;
+      }
+    }
+  }
+
+  setInFavorite(isInFavorite: boolean): void {
+    const map = readSessionMap(IN_FAVORITE_KEY) ?? {};
+    map[String(this.id)] = isInFavorite;
+    StorageService.sessionSet(IN_FAVORITE_KEY, JSON.stringify(map));
+  }
+
+  setOffer(offer: Offer): void {
+    this.offer = offer;
+    this.offerListValue = offer?.title ?? null;
+  }
+
+  setOfferById(offerId: number | string): void {
+    for (const offer of this.offers) {
+      if (sameValue(offer.id, offerId)) this.offer = offer;
+    }
+  }
+
+  /** Shows the current offer's values as the chosen values of the dimensions it names. */
+  setMultiOffersValuesByOffer(): void {
+    const props = this.offer?.propsdataArr;
+    if (!props || typeof props !== 'object') return;
+    for (const key of Object.keys(props)) {
+      for (const multiOffer of this.multiOffers) {
+        if (multiOffer.title !== key) continue;
+        for (const value of valuesOf(multiOffer.values)) {
+          if (sameValue(value?.value, props[key])) multiOffer.setCurrentValue(value);
+        }
+      }
+    }
+  }
+
+  isInFavorite(): boolean | undefined {
+    const map = readSessionMap(IN_FAVORITE_KEY);
+    if (!map) return false;
+    return map[String(this.id)];
+  }
+
+  isInCart(): InCartEntry | false | undefined {
+    const map = readSessionMap(IN_CART_KEY);
+    if (!map) return false;
+    return map[String(this.id)];
+  }
+
+  isOffersUse(): boolean {
+    return Array.isArray(this.offers) && this.offers.length > 1;
+  }
+
+  isMultiOffersUse(): boolean {
+    return Array.isArray(this.multiOffers) && this.multiOffers.length > 0;
+  }
+
+  isVirtualMultiOffersUse(): boolean {
+    return this.offerType === VIRTUAL_MULTIOFFERS;
+  }
+
+  isBuyButtonShow(): boolean | undefined {
+    return this.offer ? this.offer.buttonType === 'buy' : undefined;
+  }
+
+  isReservationButtonShow(): boolean | undefined {
+    return this.offer ? this.offer.buttonType === 'reservation' || this.offer.buttonType === 'none' : undefined;
+  }
+
+  /** Whether the adult confirmation applies; the category argument is kept for the markup. */
+  isNeedAdultButtonShow(category: any = null): true | undefined {
+    if (!isSet(this.needAdult)) return undefined;
+    if (sameValue(this.needAdult, '1')) return true;
+    if (sameValue(this.needAdult, '0') && this.category instanceof Category && sameValue(this.category.needAdult, '1')) {
+      return true;
+    }
+    return undefined;
+  }
+
+  fillAmountInCart(): void {
+    if (isSet(this.inCart) && toNumber(this.amountInCart) > 0) return;
+    const entry = this.isInCart();
+    if (entry) this.amountInCart = entry.amount;
+  }
+
+  fillUnit(units: unknown): void {
+    if (toNumber(this.unit) <= 0 || !units) return;
+    for (const unit of valuesOf(units)) {
+      if (sameValue(unit?.id, this.unit)) this.unitObject = HelperToolsService.fillObject(new Unit(), unit);
+    }
+  }
+
+  fillCurrency(currency: unknown): void {
+    if (currency) this.currentCurrency = HelperToolsService.fillObject(new Currency(), currency);
+  }
+
+  private currentPrices(): CostValues | null {
+    if (this.isOffersUse() && this.offer?.costValues) return this.offer.costValues;
+    return this.costValues ?? null;
+  }
+}
