@@ -1,5 +1,34 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+import { Subject } from 'rxjs';
 
+import { CartCouponItem } from '../models/cart/cart-coupon-item';
+import { CartData } from '../models/cart/cart-data';
+import { CartItem } from '../models/cart/cart-item';
+import { HelperToolsService } from './helper-tools.service';
+import { HttpRequestService } from './httprequest.service';
+import { ProductsService } from './products.service';
+import { StorageService } from './storage.service';
+import { ToastService } from './toast.service';
+
+const IN_CART_KEY = 'inCart';
+const ADD_TOAST_KIND = 'product_add_to_card';
+const ADD_TOAST_TEXT = 'Товар добавлен в корзину';
+const CART_ERROR_TEXT = 'Не удалось изменить корзину';
+
+/** Quiet time after the last plus or minus on a product before its amount goes to the server. */
+export const AMOUNT_SEND_DELAY = 500;
+
+/** Entry of the per-session in-cart map, keyed by product id. */
+export interface InCartEntry {
+  inCart: true;
+  id: any;
+  amount: number;
+}
+
+type Params = Record<string, any>;
+
+/** The cart lives on the server: every reply carries the whole cart, which is published and forgotten. */
 @Injectable({ providedIn: 'root' })
 export class CartService {
   // API method paths, copied from the configuration reply at start-up.
@@ -9,4 +38,225 @@ export class CartService {
   cartUpdateUrl = '';
   cartGetCartDataUrl = '';
   cartChangeAmountUrl = '';
+
+  /** Each new cart; null asks the listeners to load the cart themselves. */
+  readonly trigger$ = new Subject<CartData | null>();
+
+  private readonly httpRequestService = inject(HttpRequestService);
+  private readonly productsService = inject(ProductsService);
+  private readonly toastService = inject(ToastService);
+  private readonly alertController = inject(AlertController);
+
+  /** One pending amount send per product id. */
+  private readonly pendingAmountSends = new Map<string, ReturnType<typeof setTimeout>>();
+
+  /** Adds a product; callers set the product's amount in cart themselves. */
+  add(params: Params): void {
+    const reply = this.send(this.cartAddUrl, params);
+    reply
+      .then((result) => {
+        if (!CartService.hasCartData(result)) {
+          return this.recoverFromError(result, { productId: params['id'] });
+        }
+        this.productsService.updateInCard({ id: params['id'], amount: params['amount'] });
+        this.updateTotalCount(this.fillCartDataFromResult(result));
+        if (this.toastService.toastNotifications.includes(ADD_TOAST_KIND)) {
+          this.toastService.show('', ADD_TOAST_TEXT, undefined, undefined, 5000);
+        }
+        return undefined;
+      })
+      // The request layer has already reported a failed send; there is nothing to hand back.
+      .catch(() => undefined);
+  }
+
+  /** Sets the amount of a product; amount 0 removes it. */
+  async changeAmount(params: Params): Promise<CartData | undefined> {
+    const result = await this.send(this.cartChangeAmountUrl, params);
+    if (!CartService.hasCartData(result)) {
+      return this.recoverFromError(result, { productId: params['id'] });
+    }
+    this.productsService.updateInCard({ id: params['id'], amount: params['amount'] });
+    const cart = this.fillCartDataFromResult(result);
+    this.updateTotalCount(cart);
+    return cart;
+  }
+
+  /**
+   * Plus and minus: the amount that `readAmount` gives when the product has been left alone for
+   * the delay is sent. A press on another product keeps its own pending send.
+   */
+  changeAmountLater(productId: any, readAmount: () => number, delay = AMOUNT_SEND_DELAY): void {
+    const key = String(productId);
+    const pending = this.pendingAmountSends.get(key);
+    if (pending !== undefined) {
+      clearTimeout(pending);
+    }
+    const timer = setTimeout(() => {
+      this.pendingAmountSends.delete(key);
+      this.changeAmount({ id: productId, amount: readAmount() }).catch(() => undefined);
+    }, delay);
+    this.pendingAmountSends.set(key, timer);
+  }
+
+  /** Removes one cart line; `id` is the line id, not the product id. */
+  async removeItem(params: Params): Promise<CartData> {
+    const result = await this.send(this.cartRemoveUrl, params);
+    if (!CartService.hasCartData(result)) {
+      return (await this.recoverFromError(result, {})) ?? new CartData();
+    }
+    this.productsService.updateInCard({ entityId: params['id'], amount: 0 });
+    const cart = this.fillCartDataFromResult(result);
+    this.updateTotalCount(cart);
+    return cart;
+  }
+
+  async clearCart(params: Params = {}): Promise<CartData> {
+    const result = await this.send(this.cartClearUrl, params);
+    if (!CartService.hasCartData(result)) {
+      return (await this.recoverFromError(result, {})) ?? new CartData();
+    }
+    const cart = this.fillCartDataFromResult(result);
+    this.productsService.updateInCard(null);
+    this.updateTotalCount(cart);
+    return cart;
+  }
+
+  /** Loads the cart; publishes nothing. */
+  async getCart(params: Params = {}): Promise<CartData> {
+    return this.fillCartDataFromResult(await this.send(this.cartGetCartDataUrl, params));
+  }
+
+  /** Sends every line's amount and offer, and the typed coupon, in one POST. */
+  async updateCart(cartData: CartData): Promise<CartData> {
+    const products: Params = {};
+    for (const item of cartData.items ?? []) {
+      products[item.id] = { amount: item.amount, offer: item.offer };
+    }
+    const params: Params = { products };
+    if (typeof cartData.couponValue === 'string' && cartData.couponValue !== '') {
+      params['coupon'] = cartData.couponValue;
+    }
+    const result = await this.send(this.cartUpdateUrl, params, 'POST');
+    if (!CartService.hasCartData(result)) {
+      return (await this.recoverFromError(result, {})) ?? new CartData();
+    }
+    const cart = this.fillCartDataFromResult(result);
+    this.updateTotalCount(cart);
+    return cart;
+  }
+
+  fillCartDataFromResult(result: any): CartData {
+    let cart = new CartData();
+    const data = result?.response?.cartdata;
+    if (data && typeof data === 'object') {
+      cart = HelperToolsService.fillObject(new CartData(), data);
+      if (Array.isArray(data.items) && data.items.length > 0) {
+        cart.items = data.items.map((item: unknown) => HelperToolsService.fillObject(new CartItem(), item));
+      }
+      if (Array.isArray(data.coupons) && data.coupons.length > 0) {
+        cart.coupons = data.coupons.map((coupon: unknown) => HelperToolsService.fillObject(new CartCouponItem(), coupon));
+      }
+    }
+    return cart;
+  }
+
+  updateTotalCount(cartData: CartData | null = null): void {
+    this.trigger$.next(cartData);
+  }
+
+  static setToCart(item: CartItem, inCart: boolean): void {
+    const map = CartService.readMap() ?? {};
+    const key = String(item.entityId);
+    if (inCart) {
+      map[key] = { inCart: true, id: item.id, amount: item.amount };
+    } else {
+      delete map[key];
+    }
+    StorageService.sessionSet(IN_CART_KEY, JSON.stringify(map));
+  }
+
+  /** The product's entry; false before the map exists, nothing for a product not in the cart. */
+  static isInCart(productId: any): InCartEntry | false | undefined {
+    const map = CartService.readMap();
+    if (map === null) {
+      return false;
+    }
+    return map[String(productId)];
+  }
+
+  static clear(): void {
+    StorageService.sessionSet(IN_CART_KEY, JSON.stringify({}));
+  }
+
+  private send(url: string, params: Params, method: 'GET' | 'POST' = 'GET'): Promise<any> {
+    const reply = this.httpRequestService.addRequestToBuffer(url, params);
+    this.httpRequestService.sendRequestsPartially(method);
+    return reply;
+  }
+
+  /**
+   * A change the server refused leaves the cart as the server holds it: the customer sees the
+   * server's reason, and the cart is read again and published instead of an empty record.
+   */
+  private async recoverFromError(result: any, changed: { productId?: any }): Promise<CartData | undefined> {
+    this.showError(CartService.errorText(result));
+    const reply = await this.send(this.cartGetCartDataUrl, {});
+    if (!CartService.hasCartData(reply)) {
+      return undefined;
+    }
+    const cart = this.fillCartDataFromResult(reply);
+    if (changed.productId !== undefined) {
+      // Controls that already show the requested amount go back to the amount the server keeps.
+      this.productsService.updateInCard({ id: changed.productId, amount: CartService.amountOf(cart, changed.productId) });
+    }
+    this.updateTotalCount(cart);
+    return cart;
+  }
+
+  private showError(message: string): void {
+    this.alertController
+      .create({ header: 'Корзина', message, buttons: ['OK'] })
+      .then((alert) => alert.present())
+      .catch(() => undefined);
+  }
+
+  private static hasCartData(result: any): boolean {
+    const data = result?.response?.cartdata;
+    return data !== null && typeof data === 'object';
+  }
+
+  private static errorText(result: any): string {
+    const title = result?.error?.title;
+    if (typeof title === 'string' && title !== '') {
+      return title;
+    }
+    const errors = result?.response?.errors;
+    const texts = Array.isArray(errors) ? errors : errors && typeof errors === 'object' ? Object.values(errors) : [];
+    const joined = texts.filter((text) => typeof text === 'string' && text !== '').join('\n');
+    return joined !== '' ? joined : CART_ERROR_TEXT;
+  }
+
+  /** Amount of the product's last line, as the in-cart map keeps it. */
+  private static amountOf(cart: CartData, productId: any): number {
+    let amount = 0;
+    for (const item of cart.items) {
+      if (String(item.entityId) === String(productId)) {
+        amount = item.amount;
+      }
+    }
+    return amount;
+  }
+
+  private static readMap(): Record<string, InCartEntry> | null {
+    const stored = StorageService.sessionGet(IN_CART_KEY);
+    if (stored === null || stored === '') {
+      return null;
+    }
+    try {
+      const map = JSON.parse(stored);
+      return map && typeof map === 'object' && !Array.isArray(map) ? map : null;
+    } catch {
+      return null;
+    }
+  }
 }

@@ -1,5 +1,39 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+import { Subject } from 'rxjs';
 
+import { Category } from '../models/category/category';
+import { Product } from '../models/product/product';
+import { AuthService } from './auth.service';
+import { HelperToolsService } from './helper-tools.service';
+import { HttpRequestService } from './httprequest.service';
+import { ProductsService } from './products.service';
+import { StorageService } from './storage.service';
+import { ToastService } from './toast.service';
+
+const IN_FAVORITE_KEY = 'inFavorite';
+export const FAVORITE_PAGE_SIZE = 20;
+
+const TOASTS = {
+  add: { kind: 'product_add_to_favorite', text: 'Товар добавлен в избранное' },
+  remove: { kind: 'product_delete_from_favorite', text: 'Товар удален из избранного' },
+};
+const FAVORITE_ERROR_TEXT = 'Не удалось изменить избранное';
+const SIGNED_OUT_TEXT = 'Сеанс входа истёк, войдите снова';
+
+/** One page of favourites. */
+export interface FavoriteList {
+  products: Product[];
+  totalCount: number;
+}
+
+type Params = Record<string, any>;
+
+function isOn(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true';
+}
+
+/** The favourites live on the server, for guests as well as for signed-in customers. */
 @Injectable({ providedIn: 'root' })
 export class FavoriteService {
   // API method paths, copied from the configuration reply at start-up.
@@ -7,4 +41,174 @@ export class FavoriteService {
   favoriteRemoveUrl = '';
   favoriteClearUrl = '';
   favoriteGetListUrl = '';
+
+  /** Signals a change of the favourites; carries no data. */
+  readonly trigger$ = new Subject<void>();
+
+  private readonly httpRequestService = inject(HttpRequestService);
+  private readonly productsService = inject(ProductsService);
+  private readonly authService = inject(AuthService);
+  private readonly toastService = inject(ToastService);
+  private readonly alertController = inject(AlertController);
+
+  /** Queues one page (20 products); the caller sends. Nothing for a reply without products. */
+  async getFavoriteList(params: Params = {}): Promise<FavoriteList | undefined> {
+    params['pageSize'] = FAVORITE_PAGE_SIZE;
+    const result = await this.httpRequestService.addRequestToBuffer(this.favoriteGetListUrl, params);
+    const response = result?.response;
+    if (!response || !Array.isArray(response.list) || response.list.length === 0) {
+      return undefined;
+    }
+    const list: FavoriteList = { products: [], totalCount: 0 };
+    for (const entry of response.list) {
+      list.products.push(this.buildProduct(entry, response));
+    }
+    const total = Number(response.summary?.total);
+    if (response.summary?.total && total) {
+      list.totalCount = total;
+    }
+    return list;
+  }
+
+  /** Adds or removes by the per-session map, sends at once, then signals the change. */
+  async updateTotalCount(product: Product): Promise<void> {
+    const adding = product.isInFavorite() !== true;
+    const done = this.addToFavorite(product, adding);
+    this.httpRequestService.sendRequestsPartially();
+    try {
+      await done;
+    } catch {
+      // The request layer has reported the failed send; nothing changed here.
+      return;
+    }
+    this.trigger$.next();
+  }
+
+  /** Queues an add (or, with `add` false, a removal); the caller sends. */
+  async addToFavorite(product: Product, add = true): Promise<void> {
+    const url = add ? this.favoriteAddUrl : this.favoriteRemoveUrl;
+    const result = await this.httpRequestService.addRequestToBuffer(url, { product_id: product.id });
+    this.applyToggleReply(result, product, add);
+  }
+
+  /** Empties the favourites on the server and signals the change; the per-session map is left alone. */
+  async clear(params: Params = {}): Promise<any> {
+    const reply = this.httpRequestService.addRequestToBuffer(this.favoriteClearUrl, params);
+    this.httpRequestService.sendRequestsPartially();
+    const result = await reply;
+    this.trigger$.next();
+    return result;
+  }
+
+  static setToFavorite(productId: any, inFavorite: boolean): void {
+    const map = FavoriteService.readMap() ?? {};
+    map[String(productId)] = inFavorite;
+    StorageService.sessionSet(IN_FAVORITE_KEY, JSON.stringify(map));
+  }
+
+  /** The product's flag; false before the map exists, nothing for a product without entry. */
+  static isInFavorite(productId: any): boolean | undefined {
+    const map = FavoriteService.readMap();
+    if (map === null) {
+      return false;
+    }
+    return map[String(productId)];
+  }
+
+  /** Empties the per-session map (not the server's favourites). */
+  static clear(): void {
+    StorageService.sessionSet(IN_FAVORITE_KEY, JSON.stringify({}));
+  }
+
+  private buildProduct(entry: any, response: any): Product {
+    const product = HelperToolsService.fillObject(new Product(), entry);
+    if (entry?.category) {
+      product.category = HelperToolsService.fillObject(new Category(), entry.category);
+    }
+    product.fillAmountInCart();
+    if (response.unit) {
+      product.fillUnit(response.unit);
+    }
+    if (response.current_currency) {
+      product.fillCurrency(response.current_currency);
+    }
+    if (entry?.offers_list_info) {
+      this.productsService.fillProductOffersInfo(product, entry.offers_list_info);
+    } else {
+      this.productsService.getOffers(product, { product_id: product.id });
+      this.httpRequestService.sendRequestsPartially();
+    }
+    return product;
+  }
+
+  /**
+   * Only a confirmed toggle flips the mark and shows its toast. A refused one (an error, `success`
+   * false, listed errors, an invalid token) leaves the map as it was and puts the product's own
+   * mark, which the screen flipped in advance, back in line with it.
+   */
+  private applyToggleReply(result: any, product: Product, adding: boolean): void {
+    const response = result?.response;
+    const tokenInvalid = !!response && isOn(response.token_is_invalid);
+    if (tokenInvalid) {
+      this.authService.logout();
+    }
+    const refusal = FavoriteService.refusal(result, tokenInvalid);
+    if (refusal !== false) {
+      product.inFavorite = product.isInFavorite() === true;
+      if (refusal !== null) {
+        this.showError(refusal);
+      }
+      return;
+    }
+    const toast = adding ? TOASTS.add : TOASTS.remove;
+    if (this.toastService.toastNotifications.includes(toast.kind)) {
+      this.toastService.show('', toast.text, undefined, undefined, 5000);
+    }
+    product.toggleInFavorite();
+  }
+
+  /**
+   * False when the server confirmed the toggle; otherwise the text to show the customer, or null
+   * for a reply that says nothing at all.
+   */
+  private static refusal(result: any, tokenInvalid: boolean): string | null | false {
+    const response = result?.response;
+    if (!response) {
+      const title = result?.error?.title;
+      return typeof title === 'string' && title !== '' ? title : null;
+    }
+    if (tokenInvalid) {
+      return SIGNED_OUT_TEXT;
+    }
+    const errors = response.errors;
+    const texts: unknown[] = Array.isArray(errors) ? errors : errors && typeof errors === 'object' ? Object.values(errors) : errors ? [errors] : [];
+    if (texts.length > 0) {
+      const listed = texts.filter((text): text is string => typeof text === 'string' && text !== '');
+      return listed.length > 0 ? listed.join('\n') : FAVORITE_ERROR_TEXT;
+    }
+    if (typeof response === 'object' && 'success' in response && !isOn(response.success)) {
+      return FAVORITE_ERROR_TEXT;
+    }
+    return false;
+  }
+
+  private showError(message: string): void {
+    this.alertController
+      .create({ header: 'Избранное', message, buttons: ['OK'] })
+      .then((alert) => alert.present())
+      .catch(() => undefined);
+  }
+
+  private static readMap(): Record<string, boolean> | null {
+    const stored = StorageService.sessionGet(IN_FAVORITE_KEY);
+    if (stored === null || stored === '') {
+      return null;
+    }
+    try {
+      const map = JSON.parse(stored);
+      return map && typeof map === 'object' && !Array.isArray(map) ? map : null;
+    } catch {
+      return null;
+    }
+  }
 }

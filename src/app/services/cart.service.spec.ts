@@ -1,0 +1,351 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular';
+
+import { CartData } from '../models/cart/cart-data';
+import { CartItem } from '../models/cart/cart-item';
+import { CartService } from './cart.service';
+import { HttpRequestService } from './httprequest.service';
+import { ProductsService } from './products.service';
+import { ToastService } from './toast.service';
+
+const URLS = {
+  cartAddUrl: '/api-k/methods/cart.add',
+  cartChangeAmountUrl: '/api-k/methods/cart.changeAmount',
+  cartRemoveUrl: '/api-k/methods/cart.remove',
+  cartClearUrl: '/api-k/methods/cart.clear',
+  cartGetCartDataUrl: '/api-k/methods/cart.getCartData',
+  cartUpdateUrl: '/api-k/methods/cart.update',
+};
+
+interface Sent {
+  url: string;
+  params: Record<string, any>;
+  method: string;
+}
+
+/** Stand-in for the request layer: answers each send from a queue of replies per method path. */
+class FakeRequests {
+  sent: Sent[] = [];
+  private buffer: Array<{ url: string; params: any; resolve: (v: any) => void; reject: (e: any) => void }> = [];
+  private replies = new Map<string, any[]>();
+
+  reply(url: string, ...replies: any[]): void {
+    this.replies.set(url, [...(this.replies.get(url) ?? []), ...replies]);
+  }
+
+  addRequestToBuffer(url: string, params: Record<string, any> = {}): Promise<any> {
+    return new Promise((resolve, reject) => this.buffer.push({ url, params: structuredClone(params), resolve, reject }));
+  }
+
+  sendRequestsPartially(method = 'GET'): void {
+    const items = this.buffer;
+    this.buffer = [];
+    for (const item of items) {
+      this.sent.push({ url: item.url, params: item.params, method });
+      const reply = this.replies.get(item.url)?.shift();
+      if (reply instanceof Error) item.reject(reply);
+      else item.resolve(reply);
+    }
+  }
+}
+
+function cartReply(items: Array<Partial<Record<string, any>>>, extra: Record<string, any> = {}) {
+  return { response: { cartdata: { items_count: items.length, has_error: false, items, ...extra } } };
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+describe('CartService', () => {
+  let service: CartService;
+  let requests: FakeRequests;
+  let events: Array<[string, any]>;
+  let toast: { toastNotifications: string[]; show: ReturnType<typeof vi.fn> };
+  let alerts: string[];
+
+  beforeEach(() => {
+    sessionStorage.clear();
+    requests = new FakeRequests();
+    events = [];
+    alerts = [];
+    toast = { toastNotifications: [], show: vi.fn(() => Promise.resolve()) };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: HttpRequestService, useValue: requests },
+        { provide: ProductsService, useValue: { updateInCard: (data: any) => events.push(['inCart', data]) } },
+        { provide: ToastService, useValue: toast },
+        {
+          provide: AlertController,
+          useValue: {
+            create: (options: any) => {
+              alerts.push(options.message);
+              return Promise.resolve({ present: () => Promise.resolve() });
+            },
+          },
+        },
+      ],
+    });
+    service = TestBed.inject(CartService);
+    Object.assign(service, URLS);
+    service.trigger$.subscribe((cart) => events.push(['cart', cart]));
+  });
+
+  const line = { id: 901, entity_id: 5, title: 'Молоко &amp; сливки', amount: 2, amount_step: 1 };
+
+  describe('changes answered with the cart', () => {
+    it.each([
+      {
+        name: 'add',
+        call: (s: CartService): unknown => s.add({ id: 5, offer_id: 51, amount: 2 }),
+        url: URLS.cartAddUrl,
+        params: { id: 5, offer_id: 51, amount: 2 },
+        inCart: { id: 5, amount: 2 },
+      },
+      {
+        name: 'changeAmount',
+        call: (s: CartService) => s.changeAmount({ id: 5, amount: 0 }),
+        url: URLS.cartChangeAmountUrl,
+        params: { id: 5, amount: 0 },
+        inCart: { id: 5, amount: 0 },
+      },
+      {
+        name: 'removeItem',
+        call: (s: CartService) => s.removeItem({ id: 77 }),
+        url: URLS.cartRemoveUrl,
+        params: { id: 77 },
+        inCart: { entityId: 77, amount: 0 },
+      },
+      {
+        name: 'clearCart',
+        call: (s: CartService) => s.clearCart(),
+        url: URLS.cartClearUrl,
+        params: {},
+        inCart: null,
+      },
+    ])('$name sends one GET and publishes the in-cart change before the cart', async ({ call, url, params, inCart }) => {
+      requests.reply(url, cartReply([line]));
+      const result = call(service);
+      await settle();
+
+      expect(requests.sent).toEqual([{ url, params, method: 'GET' }]);
+      expect(events.map(([kind]) => kind)).toEqual(['inCart', 'cart']);
+      expect(events[0][1]).toEqual(inCart);
+      const published = events[1][1] as CartData;
+      expect(published).toBeInstanceOf(CartData);
+      expect(published.items[0]).toBeInstanceOf(CartItem);
+      expect(published.items[0].entityId).toBe(5);
+      expect(published.items[0].title).toBe('Молоко & сливки');
+      if (result) expect(await result).toBe(published);
+    });
+
+    it('updateCart posts every line under its line id and the coupon only when one was typed', async () => {
+      const cart = new CartData();
+      cart.items = [
+        Object.assign(new CartItem(), { id: 'a1', amount: 2, offer: 11 }),
+        Object.assign(new CartItem(), { id: 'b2', amount: 0.5, offer: null }),
+      ];
+      for (const coupon of ['', 'SKIDKA10']) {
+        cart.couponValue = coupon;
+        requests.reply(URLS.cartUpdateUrl, cartReply([line]));
+        await service.updateCart(cart);
+      }
+      const products = { a1: { amount: 2, offer: 11 }, b2: { amount: 0.5, offer: null } };
+      expect(requests.sent).toEqual([
+        { url: URLS.cartUpdateUrl, params: { products }, method: 'POST' },
+        { url: URLS.cartUpdateUrl, params: { products, coupon: 'SKIDKA10' }, method: 'POST' },
+      ]);
+      expect(events.map(([kind]) => kind)).toEqual(['cart', 'cart']);
+    });
+
+    it('getCart publishes nothing', async () => {
+      requests.reply(URLS.cartGetCartDataUrl, cartReply([line]));
+      const cart = await service.getCart();
+      expect(cart.items.length).toBe(1);
+      expect(events).toEqual([]);
+    });
+
+    it.each([
+      { listed: ['product_add_to_card'], shown: 1 },
+      { listed: ['product_add_to_favorite'], shown: 0 },
+    ])('add shows its toast only when the kind is listed ($listed)', async ({ listed, shown }) => {
+      toast.toastNotifications = listed;
+      requests.reply(URLS.cartAddUrl, cartReply([line]));
+      service.add({ id: 5, amount: 1 });
+      await settle();
+      expect(toast.show).toHaveBeenCalledTimes(shown);
+      if (shown) expect(toast.show).toHaveBeenCalledWith('', 'Товар добавлен в корзину', undefined, undefined, 5000);
+    });
+  });
+
+  describe('building the cart from a reply', () => {
+    it('fills lines and coupons in reply order and keeps the server keys with one "t"', () => {
+      const cart = service.fillCartDataFromResult({
+        response: {
+          cartdata: {
+            total_base_unformatted: 350,
+            items_count: 3,
+            items: [
+              { id: 1, entity_id: 5, single_cost_unformated: 150.5, discount_unformated: 10 },
+              { id: 2, entity_id: 5 },
+            ],
+            coupons: [{ id: 3, code: 'SKIDKA10' }],
+          },
+        },
+      });
+      expect(cart.totalBaseUnformatted).toBe(350);
+      expect(cart.items.map((item) => item.id)).toEqual([1, 2]);
+      expect(cart.items[0].singleCostUnformated).toBe(150.5);
+      expect(cart.items[0].discountUnformated).toBe(10);
+      expect(cart.coupons[0].code).toBe('SKIDKA10');
+    });
+
+    it.each([
+      { name: 'an error reply', reply: { error: { code: 'x', title: 'y' } } },
+      { name: 'no reply at all', reply: undefined },
+    ])('gives the default record for $name', ({ reply }) => {
+      const cart = service.fillCartDataFromResult(reply);
+      expect(cart.items).toEqual([]);
+      expect(cart.itemsCount).toBe(0);
+      expect(cart.hasError).toBe(true);
+    });
+
+    it('keeps the server count when the line list is empty', () => {
+      const cart = service.fillCartDataFromResult({ response: { cartdata: { items: [], items_count: 4 } } });
+      expect(cart.items).toEqual([]);
+      expect(cart.itemsCount).toBe(4);
+    });
+  });
+
+  describe('a change the server refuses', () => {
+    const refusal = { error: { code: 'amount_error', title: 'Недостаточно товара на складе' } };
+    const held = cartReply([{ id: 901, entity_id: 5, amount: 3 }]);
+
+    it.each([
+      { name: 'add', call: (s: CartService): unknown => s.add({ id: 5, amount: 9 }), url: URLS.cartAddUrl, inCart: [{ id: 5, amount: 3 }] },
+      { name: 'changeAmount', call: (s: CartService) => s.changeAmount({ id: 5, amount: 9 }), url: URLS.cartChangeAmountUrl, inCart: [{ id: 5, amount: 3 }] },
+      { name: 'removeItem', call: (s: CartService) => s.removeItem({ id: 901 }), url: URLS.cartRemoveUrl, inCart: [] },
+      { name: 'clearCart', call: (s: CartService) => s.clearCart(), url: URLS.cartClearUrl, inCart: [] },
+      { name: 'updateCart', call: (s: CartService) => s.updateCart(new CartData()), url: URLS.cartUpdateUrl, inCart: [] },
+    ])('$name shows the reason and publishes the cart the server still holds', async ({ call, url, inCart }) => {
+      requests.reply(url, refusal);
+      requests.reply(URLS.cartGetCartDataUrl, held);
+      const result = call(service);
+      await settle();
+
+      expect(alerts).toEqual(['Недостаточно товара на складе']);
+      expect(requests.sent.map((sent) => sent.url)).toEqual([url, URLS.cartGetCartDataUrl]);
+      expect(events.filter(([kind]) => kind === 'inCart').map(([, data]) => data)).toEqual(inCart);
+      const carts = events.filter(([kind]) => kind === 'cart').map(([, cart]) => cart as CartData);
+      expect(carts.length).toBe(1);
+      expect(carts[0].itemsCount).toBe(1);
+      expect(carts[0].items[0].amount).toBe(3);
+      expect(events[events.length - 1][0]).toBe('cart');
+      if (result) expect(((await result) as CartData).items[0].amount).toBe(3);
+    });
+
+    it('a product the server does not hold goes back to 0, and listed errors are shown when there is no title', async () => {
+      requests.reply(URLS.cartAddUrl, { response: { success: false, errors: ['Товар закончился'] } });
+      requests.reply(URLS.cartGetCartDataUrl, cartReply([]));
+      service.add({ id: 8, amount: 1 });
+      await settle();
+      expect(alerts).toEqual(['Товар закончился']);
+      expect(events).toEqual([
+        ['inCart', { id: 8, amount: 0 }],
+        ['cart', expect.objectContaining({ itemsCount: 0 })],
+      ]);
+      expect(toast.show).not.toHaveBeenCalled();
+    });
+
+    it('publishes nothing when the cart cannot be read again either', async () => {
+      requests.reply(URLS.cartRemoveUrl, refusal);
+      requests.reply(URLS.cartGetCartDataUrl, refusal);
+      const cart = await service.removeItem({ id: 901 });
+      expect(events).toEqual([]);
+      expect(cart).toBeInstanceOf(CartData);
+    });
+
+    it('changeAmount still completes with nothing when the cart cannot be read again', async () => {
+      requests.reply(URLS.cartChangeAmountUrl, refusal);
+      requests.reply(URLS.cartGetCartDataUrl, refusal);
+      expect(await service.changeAmount({ id: 5, amount: 2 })).toBeUndefined();
+    });
+  });
+
+  describe('a failed send', () => {
+    it('publishes nothing; add swallows it, the others hand it to the caller', async () => {
+      const failure = new Error('offline');
+      requests.reply(URLS.cartAddUrl, failure);
+      requests.reply(URLS.cartChangeAmountUrl, failure);
+      service.add({ id: 5, amount: 1 });
+      await expect(service.changeAmount({ id: 5, amount: 1 })).rejects.toBe(failure);
+      await settle();
+      expect(events).toEqual([]);
+      expect(alerts).toEqual([]);
+    });
+  });
+
+  describe('amount sends after plus and minus', () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+      requests.reply(URLS.cartChangeAmountUrl, ...Array.from({ length: 3 }, () => cartReply([line])));
+    });
+    afterEach(() => vi.useRealTimers());
+
+    it('many presses on one product send once, the amount it shows when the wait ends', async () => {
+      let shown = 1;
+      for (let press = 0; press < 3; press++) {
+        shown += 1;
+        service.changeAmountLater(5, () => shown);
+        await vi.advanceTimersByTimeAsync(300);
+      }
+      expect(requests.sent).toEqual([]);
+      shown = 7;
+      await vi.advanceTimersByTimeAsync(200);
+      expect(requests.sent).toEqual([{ url: URLS.cartChangeAmountUrl, params: { id: 5, amount: 7 }, method: 'GET' }]);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(requests.sent.length).toBe(1);
+    });
+
+    it('two products pressed in turn each send their own amount, 500 ms after their own press', async () => {
+      service.changeAmountLater(5, () => 2);
+      await vi.advanceTimersByTimeAsync(200);
+      service.changeAmountLater('6', () => 0.5);
+      await vi.advanceTimersByTimeAsync(300);
+      expect(requests.sent.map((sent) => sent.params)).toEqual([{ id: 5, amount: 2 }]);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(requests.sent.map((sent) => sent.params)).toEqual([
+        { id: 5, amount: 2 },
+        { id: '6', amount: 0.5 },
+      ]);
+    });
+
+    it('a product id given as a number and as a text is one product', async () => {
+      service.changeAmountLater(5, () => 2);
+      service.changeAmountLater('5', () => 3);
+      await vi.advanceTimersByTimeAsync(500);
+      expect(requests.sent.map((sent) => sent.params)).toEqual([{ id: '5', amount: 3 }]);
+    });
+  });
+
+  describe('the per-session in-cart map', () => {
+    const item = (id: any, entityId: any, amount: number) => Object.assign(new CartItem(), { id, entityId, amount });
+
+    it('is false before the first cart load and after a clear holds nothing', () => {
+      expect(CartService.isInCart(5)).toBe(false);
+      CartService.clear();
+      expect(CartService.isInCart(5)).toBeUndefined();
+    });
+
+    it('keeps the later line of a product, finds it by number or text, and drops it on request', () => {
+      CartService.setToCart(item(1, 5, 2), true);
+      CartService.setToCart(item(2, '5', 4), true);
+      CartService.setToCart(item(3, 6, 1), true);
+      expect(CartService.isInCart(5)).toEqual({ inCart: true, id: 2, amount: 4 });
+      expect(CartService.isInCart('6')).toEqual({ inCart: true, id: 3, amount: 1 });
+      CartService.setToCart(item(3, 6, 1), false);
+      expect(CartService.isInCart(6)).toBeUndefined();
+      expect(JSON.parse(sessionStorage.getItem('inCart')!)).toEqual({ '5': { inCart: true, id: 2, amount: 4 } });
+    });
+  });
+});
