@@ -1,0 +1,37 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+
+import { StorageService } from '../../services/storage.service';
+import { TabsPage } from './tabs.page';
+
+// Read once, when this module loads after start-up has decided; later changes of the flag wait
+// for the next start.
+const startPath = StorageService.get('needShowOnBoarding') === 'false' ? '/tabs/catalog' : '/tabs/onboarding';
+
+const standIn = () => import('./stand-in/stand-in.module').then((m) => m.TabStandInPageModule);
+
+const routes: Routes = [
+  {
+    path: 'tabs',
+    component: TabsPage,
+    children: [
+      // Screens still to come stand in with a placeholder page until their modules exist.
+      { path: 'user', loadChildren: standIn, data: { title: 'Профиль' } },
+      { path: 'catalog', loadChildren: standIn, data: { title: 'Каталог' } },
+      { path: 'cart', loadChildren: standIn, data: { title: 'Корзина' } },
+      { path: 'favorite', loadChildren: standIn, data: { title: 'Избранное' } },
+      {
+        path: 'onboarding',
+        loadChildren: () => import('../onboarding/onboarding.module').then((m) => m.OnboardingPageModule),
+      },
+      { path: '', redirectTo: startPath, pathMatch: 'full' },
+    ],
+  },
+  { path: '', redirectTo: startPath, pathMatch: 'full' },
+];
+
+@NgModule({
+  imports: [RouterModule.forChild(routes)],
+  exports: [RouterModule],
+})
+export class TabsPageRoutingModule {}

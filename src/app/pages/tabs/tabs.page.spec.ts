@@ -1,0 +1,228 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { AlertController } from '@ionic/angular';
+
+import { CartData } from '../../models/cart/cart-data';
+import { CartItem } from '../../models/cart/cart-item';
+import { AuthService } from '../../services/auth.service';
+import { CartService } from '../../services/cart.service';
+import { FavoriteService } from '../../services/favorite.service';
+import { HttpRequestService } from '../../services/httprequest.service';
+import { ProductsService } from '../../services/products.service';
+import { StateService } from '../../services/state.service';
+import { ToastService } from '../../services/toast.service';
+import { TabsPage } from './tabs.page';
+
+const LIST_URL = '/m/favorite.getList';
+const CART_URL = '/m/cart.getCartData';
+
+/** Request layer stand-in: replies per method path, answered on send; multi-requests are counted. */
+class FakeRequests {
+  sent: Array<{ url: string; method: string }> = [];
+  multiSends = 0;
+  private buffer: Array<{ url: string; resolve: (v: any) => void; reject: (e: any) => void }> = [];
+  private replies = new Map<string, any[]>();
+
+  reply(url: string, ...replies: any[]): void {
+    this.replies.set(url, [...(this.replies.get(url) ?? []), ...replies]);
+  }
+
+  addRequestToBuffer(url: string): Promise<any> {
+    return new Promise((resolve, reject) => this.buffer.push({ url, resolve, reject }));
+  }
+
+  sendRequestsPartially(method = 'GET'): void {
+    const items = this.buffer;
+    this.buffer = [];
+    for (const item of items) {
+      this.sent.push({ url: item.url, method });
+      const reply = this.replies.get(item.url)?.shift();
+      if (reply instanceof Error) item.reject(reply);
+      else item.resolve(reply);
+    }
+  }
+
+  sendMultiRequest(): void {
+    if (this.buffer.length > 0) this.multiSends++;
+    this.buffer = [];
+  }
+}
+
+const favourites = (count: number, total: number) => ({
+  response: {
+    list: Array.from({ length: count }, (_, i) => ({ id: 100 + i, offers_list_info: {} })),
+    summary: { total },
+  },
+});
+const cartReply = (lines: Array<[number, number, number]>, itemsCount = lines.length) => ({
+  response: { cartdata: { items_count: itemsCount, items: lines.map(([id, entity_id, amount]) => ({ id, entity_id, amount })) } },
+});
+const session = (key: string) => JSON.parse(sessionStorage.getItem(key) ?? 'null');
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+describe('TabsPage', () => {
+  let page: TabsPage;
+  let requests: FakeRequests;
+  let state: StateService;
+  let navigated: string[];
+
+  beforeEach(() => {
+    sessionStorage.clear();
+    requests = new FakeRequests();
+    navigated = [];
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: HttpRequestService, useValue: requests },
+        { provide: ProductsService, useValue: { updateInCard: () => undefined, fillProductOffersInfo: () => undefined } },
+        { provide: AuthService, useValue: { logout: () => undefined } },
+        { provide: ToastService, useValue: { toastNotifications: [], show: () => Promise.resolve() } },
+        { provide: AlertController, useValue: { create: () => Promise.resolve({ present: () => Promise.resolve() }) } },
+        { provide: Router, useValue: { navigateByUrl: (url: string) => navigated.push(url) } },
+      ],
+    });
+    const favoriteService = TestBed.inject(FavoriteService);
+    const cartService = TestBed.inject(CartService);
+    Object.assign(favoriteService, { favoriteGetListUrl: LIST_URL });
+    Object.assign(cartService, { cartGetCartDataUrl: CART_URL });
+    state = TestBed.inject(StateService);
+    page = new TabsPage(requests as any, favoriteService, cartService, TestBed.inject(Router), state);
+  });
+
+  afterEach(() => page.ngOnDestroy());
+
+  describe('view-ready hook', () => {
+    it('loads the favourites, then the cart, and closes with a multi-request of what is left', async () => {
+      requests.reply(LIST_URL, favourites(20, 35));
+      requests.reply(CART_URL, cartReply([[901, 5, 2], [902, 6, 1]], 2));
+      page.ngAfterViewInit();
+      await settle();
+
+      expect(requests.sent).toEqual([
+        { url: LIST_URL, method: 'GET' },
+        { url: CART_URL, method: 'GET' },
+      ]);
+      expect(requests.multiSends).toBe(0);
+      expect(page.favoriteCount).toBe(35);
+      expect(Object.keys(session('inFavorite')).length).toBe(20);
+      expect(page.cartCount).toBe(2);
+      expect(session('inCart')).toEqual({
+        5: { inCart: true, id: 901, amount: 2 },
+        6: { inCart: true, id: 902, amount: 1 },
+      });
+    });
+
+    it('an empty favourites list shows 0 and leaves the map as it was; an empty cart shows 0 and an empty map', async () => {
+      sessionStorage.setItem('inFavorite', JSON.stringify({ 7: true }));
+      sessionStorage.setItem('inCart', JSON.stringify({ 5: { inCart: true, id: 1, amount: 1 } }));
+      page.favoriteCount = 4;
+      page.cartCount = 4;
+      requests.reply(LIST_URL, { response: { list: [], summary: { total: 0 } } });
+      requests.reply(CART_URL, cartReply([], 3));
+      page.ngAfterViewInit();
+      await settle();
+      expect(page.favoriteCount).toBe(0);
+      expect(session('inFavorite')).toEqual({ 7: true });
+      expect(page.cartCount).toBe(0);
+      expect(session('inCart')).toEqual({});
+    });
+
+    it('failed loads keep both badges and both maps', async () => {
+      sessionStorage.setItem('inFavorite', JSON.stringify({ 7: true }));
+      page.favoriteCount = 3;
+      page.cartCount = 2;
+      requests.reply(LIST_URL, new Error('down'));
+      requests.reply(CART_URL, new Error('down'));
+      page.ngAfterViewInit();
+      await settle();
+      expect([page.favoriteCount, page.cartCount]).toEqual([3, 2]);
+      expect(session('inFavorite')).toEqual({ 7: true });
+      expect(session('inCart')).toBeNull();
+    });
+  });
+
+  describe('following the services', () => {
+    beforeEach(async () => {
+      requests.reply(LIST_URL, favourites(1, 1));
+      requests.reply(CART_URL, cartReply([[901, 5, 2]]));
+      page.ngAfterViewInit();
+      await settle();
+      requests.sent = [];
+    });
+
+    it('a favourites signal reloads the first page and refills the map', async () => {
+      requests.reply(LIST_URL, favourites(2, 2));
+      TestBed.inject(FavoriteService).trigger$.next();
+      await settle();
+      expect(requests.sent).toEqual([{ url: LIST_URL, method: 'GET' }]);
+      expect(page.favoriteCount).toBe(2);
+      expect(session('inFavorite')).toEqual({ 100: true, 101: true });
+    });
+
+    it('a cart event with data rebuilds the map without a request; the later line of a product wins', () => {
+      const cart = Object.assign(new CartData(), {
+        itemsCount: 3,
+        items: [
+          Object.assign(new CartItem(), { id: 1, entityId: 5, amount: 1 }),
+          Object.assign(new CartItem(), { id: 2, entityId: 5, amount: 4 }),
+          Object.assign(new CartItem(), { id: 3, entityId: 8, amount: 1 }),
+        ],
+      });
+      TestBed.inject(CartService).updateTotalCount(cart);
+      expect(requests.sent).toEqual([]);
+      expect(page.cartCount).toBe(3);
+      expect(session('inCart')).toEqual({ 5: { inCart: true, id: 2, amount: 4 }, 8: { inCart: true, id: 3, amount: 1 } });
+    });
+
+    it('a null cart event loads the cart', async () => {
+      requests.reply(CART_URL, cartReply([]));
+      TestBed.inject(CartService).updateTotalCount(null);
+      await settle();
+      expect(requests.sent).toEqual([{ url: CART_URL, method: 'GET' }]);
+      expect(page.cartCount).toBe(0);
+    });
+
+    it('stops following once destroyed', async () => {
+      page.ngOnDestroy();
+      TestBed.inject(FavoriteService).trigger$.next();
+      TestBed.inject(CartService).updateTotalCount(null);
+      await settle();
+      expect(requests.sent).toEqual([]);
+    });
+  });
+
+  describe('tab clicks and the back stack', () => {
+    const click = (tab: string) => {
+      const button = document.createElement('ion-tab-button');
+      button.setAttribute('tab', tab);
+      const label = document.createElement('ion-label');
+      button.appendChild(label);
+      document.body.appendChild(button);
+      label.addEventListener('click', (event) => page.handleTabClick(event));
+      label.click();
+      button.remove();
+    };
+
+    it.each([
+      { name: 'favourites, cart, catalog', start: ['/tabs/catalog'], clicks: ['favorite', 'cart'], after: ['/tabs/catalog', '/tabs/favorite', '/tabs/cart'] },
+      { name: 'then back to the catalog', start: ['/tabs/catalog', '/tabs/favorite', '/tabs/cart'], clicks: ['catalog'], after: ['/tabs/catalog'] },
+      { name: 'catalog over a deeper screen', start: ['/tabs/catalog', '/tabs/user', '/tabs/user/news/list'], clicks: ['catalog'], after: ['/tabs/catalog', '/tabs/user', '/tabs/user/news/list'] },
+      { name: 'catalog stops at the first non-root', start: ['/tabs/catalog', '/tabs/user/menu/content', '/tabs/cart'], clicks: ['catalog'], after: ['/tabs/catalog', '/tabs/user/menu/content'] },
+      { name: 'favourites already lower in the stack', start: ['/tabs/catalog', '/tabs/favorite', '/tabs/cart'], clicks: ['favorite'], after: ['/tabs/catalog', '/tabs/favorite', '/tabs/cart'] },
+    ])('$name', ({ start, clicks, after }) => {
+      state.routerState = [...start];
+      for (const tab of clicks) click(tab);
+      expect(state.routerState).toEqual(after);
+      expect(navigated).toEqual([]);
+    });
+
+    it('the profile tab always opens the customer area root', () => {
+      click('user');
+      click('favorite');
+      expect(navigated).toEqual(['/tabs/user']);
+      expect(state.routerState).toEqual(['/tabs/catalog', '/tabs/user', '/tabs/favorite']);
+    });
+  });
+});
