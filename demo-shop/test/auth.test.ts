@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { clock } from '../src/methods/auth';
 import { startDemoShop, type DemoShopServer } from '../src/server';
-import { clientCredentials, getJson, postJson, SESSION } from './helpers';
+import { clientCredentials, getJson, jsonOf, postJson, SESSION } from './helpers';
 
 let server: DemoShopServer;
 beforeEach(async () => {
@@ -136,7 +136,7 @@ describe('registration', () => {
   async function captcha(): Promise<string> {
     const image = await fetch(`${server.url}/nobot/?do=image&brenno_session=${SESSION}&context=users-user&torvanta=1&rand=7`);
     expect(image.headers.get('content-type')).toMatch(/svg/);
-    const { code } = await (await fetch(`${server.url}/__demo/captcha?session=${SESSION}`)).json();
+    const { code } = await jsonOf(await fetch(`${server.url}/__demo/captcha?session=${SESSION}`));
     expect(await image.text()).toContain('<svg');
     return code;
   }

@@ -8,7 +8,7 @@ import { API_METHODS, methodPath } from '../src/api-urls';
 import { ApiError, DemoShop, DEFAULT_SETTINGS, rawReply } from '../src/registry';
 import { createDispatcher, parseBracketed, startDemoShop, type DemoShopServer } from '../src/server';
 import { TOAST_KINDS } from '../src/data/site-settings';
-import { API_KEY, clientCredentials, common, encode, getJson, methodUrl, postJson, postMulti, SESSION, withShop } from './helpers';
+import { API_KEY, clientCredentials, common, encode, getJson, jsonOf, methodUrl, postJson, postMulti, SESSION, withShop } from './helpers';
 
 const PUBLIC_DIR = path.resolve(__dirname, '../public');
 
@@ -28,7 +28,7 @@ describe('reply envelope', () => {
     const reply = await fetch(`${methodUrl(server, method)}?${encode(params)}`);
     expect(reply.status).toBe(200);
     expect(reply.headers.get('cache-control')).toBe('no-store');
-    const body = await reply.json();
+    const body = await jsonOf(reply);
     expect(body.error.code).toBe(code);
     expect(body.error.title).toMatch(/[а-я]/i);
     expect(body).not.toHaveProperty('response');
@@ -40,7 +40,7 @@ describe('reply envelope', () => {
   ])('answers %s with bad_request, not a failed request', async (_label, type, body) => {
     const reply = await fetch(methodUrl(server, 'oauth.login'), { method: 'POST', headers: { 'content-type': type }, body });
     expect(reply.status).toBe(200);
-    expect((await reply.json()).error.code).toBe('bad_request');
+    expect((await jsonOf(reply)).error.code).toBe('bad_request');
   });
 
   it('turns parameters of the wrong shape into the method error, not a crash', async () => {
@@ -154,7 +154,7 @@ describe('multi-request', () => {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
       body,
-    }).then((r) => r.json());
+    }).then(jsonOf);
     expect(reply.query0.error.code).toBe('unknown_method');
     expect(reply.query1.error.code).toBe('unknown_method');
     expect(reply.query2.response.list).toHaveLength(4);
@@ -165,7 +165,7 @@ describe('multi-request', () => {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ requests: { query0: { url: methodUrl(server, 'affiliate.getLinkedWarehouses'), params: common({ affiliate_id: 2 }) } } }),
-    }).then((r) => r.json());
+    }).then(jsonOf);
     expect(reply.query0.list.map((w: any) => w.id)).toEqual([4, 5]);
   });
 

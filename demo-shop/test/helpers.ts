@@ -67,3 +67,8 @@ export async function withShop<T>(run: (server: DemoShopServer) => Promise<T>, o
     await server.close();
   }
 }
+
+/** Parsed JSON body of a reply, untyped as the client reads it. */
+export async function jsonOf(reply: Response): Promise<any> {
+  return reply.json();
+}
