@@ -1,11 +1,12 @@
 import { Injectable } from '@angular/core';
 
-import { Category } from '../models/category/category';
+import { Category, CategoryFilters } from '../models/category/category';
 import { CategoryFilterBrand } from '../models/category/category-filter-brand';
 import { CategoryFilterCost } from '../models/category/category-filter-cost';
 import { CategoryFilterProperty } from '../models/category/category-filter-property';
 import { CategoryForSearch } from '../models/category/category-for-search';
 import { Product } from '../models/product/product';
+import { isSet, valuesOf } from '../models/product/values';
 import { ConfigService } from './config.service';
 import { HelperToolsService } from './helper-tools.service';
 import { HttpRequestService } from './httprequest.service';
@@ -22,25 +23,13 @@ export interface CategoryList {
   categories: Category[];
 }
 
-/** Filter set of a product list; a member is present only when the reply had it. */
-export interface CategoryFilters {
-  brands?: CategoryFilterBrand[];
-  price?: CategoryFilterCost;
-  properties?: CategoryFilterProperty[];
-}
-
 export interface ProductList {
   products: Product[];
   categoryFilters?: CategoryFilters;
   total?: number;
 }
 
-/** Present and neither null, false, 0 nor the empty text. */
-function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
-}
-
-/** Server collections arrive as lists or as objects keyed by id. */
+/** A reply's list, as a list or an object keyed by id; a missing one makes the reply unreadable. */
 function itemsOf(collection: unknown): any[] {
   if (Array.isArray(collection)) return collection;
   if (collection !== null && typeof collection === 'object') return Object.values(collection);
@@ -142,7 +131,7 @@ export class CategoriesService {
   getCategoryFilters(categoryFilters: any): CategoryFilters {
     const filters: CategoryFilters = {};
     if (categoryFilters?.brands) {
-      filters.brands = itemsOf(categoryFilters.brands).map((brand) =>
+      filters.brands = valuesOf(categoryFilters.brands).map((brand) =>
         HelperToolsService.fillObject(new CategoryFilterBrand(), brand),
       );
     }
@@ -158,7 +147,7 @@ export class CategoriesService {
       for (const group of groups) {
         if (!group?.properties) continue;
         anyGroup = true;
-        for (const entry of itemsOf(group.properties)) {
+        for (const entry of valuesOf(group.properties)) {
           const property = HelperToolsService.fillObject(new CategoryFilterProperty(), entry);
           // The record's own "0.00" defaults do not count: only bounds the server sent.
           const from = entry?.interval_from ?? entry?.intervalFrom;

@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
-import { BonusCard } from '../../models/bonuscard/bonuscard';
+import { BonusCard } from '../../models/bonuscard/bonus-card';
 import { BonusCardService } from '../../services/bonus-card.service';
 import { HttpRequestService } from '../../services/httprequest.service';
 import { InitService } from '../../services/init.service';

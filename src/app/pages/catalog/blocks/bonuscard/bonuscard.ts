@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
-import { BonusCard as BonusCardRecord } from '../../../../models/bonuscard/bonuscard';
+import { BonusCard as BonusCardRecord } from '../../../../models/bonuscard/bonus-card';
 import { User } from '../../../../models/user/user';
 import { AuthService } from '../../../../services/auth.service';
 import { BonusCardService } from '../../../../services/bonus-card.service';

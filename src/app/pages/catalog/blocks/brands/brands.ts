@@ -2,7 +2,7 @@ import { Component, OnInit } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
-import { Brand } from '../../../../models/product/brand';
+import { Brand } from '../../../../models/brand/brand';
 import { BrandsService } from '../../../../services/brands.service';
 import { InitService } from '../../../../services/init.service';
 import { StateService } from '../../../../services/state.service';
