@@ -3,6 +3,7 @@ import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 
 import { AppModule } from './app/app.module';
+import { showStartupError } from './app/startup-error';
 import { environment } from './environments/environment';
 
 if (environment.production) {
@@ -11,4 +12,7 @@ if (environment.production) {
 
 platformBrowser()
   .bootstrapModule(AppModule)
-  .catch((err) => console.log(err));
+  .catch((err) => {
+    console.log(err);
+    showStartupError();
+  });

@@ -15,4 +15,7 @@ export class CheckoutService {
   userGetAddressesUrl = '';
   deliveryGetListUrl = '';
   paymentGetListUrl = '';
+
+  /** True while a checkout is open; only the cart screen opens one. */
+  inProcess = false;
 }

@@ -1,0 +1,26 @@
+import { APP_CONFIG } from '../app.config';
+import { StorageService } from './storage.service';
+import { TemplateService } from './template.service';
+
+describe('TemplateService', () => {
+  afterEach(() => localStorage.clear());
+
+  it.each([
+    ['nothing stored', null, false],
+    ['the key missing', JSON.stringify({ 'pages/other': '<p>x</p>' }), false],
+    ['empty markup', JSON.stringify({ 'pages/a': '' }), false],
+    ['markup that is not a text', JSON.stringify({ 'pages/a': { html: '<p>' } }), false],
+    ['a store that is not JSON', '{"pages/a": "<p>', false],
+    ['the markup stored', JSON.stringify({ 'pages/a': '<ion-content>{{ title }}</ion-content>' }), '<ion-content>{{ title }}</ion-content>'],
+  ])('getTemplate with %s', (_case, stored, expected) => {
+    if (stored !== null) StorageService.set('corvelleTemplates', stored);
+    expect(TemplateService.getTemplate('pages/a')).toBe(expected);
+  });
+
+  it('getTemplateByApi asks the server module for one key with the hash and a stored token', () => {
+    StorageService.set('oAuthToken', 'T0K');
+    expect(TemplateService.getTemplateByApi('pages/catalog/catalog.page')).toBe(
+      `${APP_CONFIG.appDomain}/torvanta/template/?path=pages/catalog/catalog.page&custom[hash]=${APP_CONFIG.appHarbendID}&token=T0K`,
+    );
+  });
+});
