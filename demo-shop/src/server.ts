@@ -49,9 +49,10 @@ export function resolveClientDir(dir?: string): string {
   const wanted = dir ?? process.env.CLIENT_DIR;
   if (wanted) {
     const abs = path.resolve(wanted);
-    if (!existsSync(path.join(abs, 'index.html')) && existsSync(path.join(abs, 'browser', 'index.html'))) {
-      return path.join(abs, 'browser');
-    }
+    if (existsSync(path.join(abs, 'index.html'))) return abs;
+    if (existsSync(path.join(abs, 'browser', 'index.html'))) return path.join(abs, 'browser');
+    // The builder writes dist/app itself when its browser folder is configured empty.
+    if (path.basename(abs) === 'browser' && existsSync(path.join(abs, '..', 'index.html'))) return path.dirname(abs);
     return abs;
   }
   const browser = path.join(REPO_ROOT, 'dist/app/browser');

@@ -335,12 +335,15 @@ describe('client files', () => {
     }, { clientDir });
   });
 
-  it('takes the browser folder inside a build output folder', async () => {
+  it.each([
+    ['a build output folder with its browser folder inside', 'browser/index.html', ''],
+    ['a browser folder the builder left out', 'index.html', 'browser'],
+  ])('finds the client given %s', async (_label, file, given) => {
     const output = mkdtempSync(path.join(tmpdir(), 'demo-output-'));
-    mkdirSync(path.join(output, 'browser'));
-    writeFileSync(path.join(output, 'browser/index.html'), '<app-root>из сборки</app-root>');
+    mkdirSync(path.join(output, path.dirname(file)), { recursive: true });
+    writeFileSync(path.join(output, file), '<app-root>из сборки</app-root>');
     await withShop(async (shop) => {
       expect(await (await fetch(`${shop.url}/tabs/cart`)).text()).toContain('из сборки');
-    }, { clientDir: output });
+    }, { clientDir: path.join(output, given) });
   });
 });
