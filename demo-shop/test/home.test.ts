@@ -115,11 +115,13 @@ describe('bonus card', () => {
     expect(call(shop, 'bonusCard.get', {}, 7)).toBeNull();
   });
 
-  it('refuses a second card', () => {
+  it('refuses a second card, also to the demo customer who holds one from the start', () => {
     const shop = new DemoShop('k');
     raw(call(shop, 'bonusCard.add', { data: form }, 7));
     const second = raw(call(shop, 'bonusCard.add', { data: form }, 7));
     expect(second).toEqual({ success: false, errors: ['У вас уже есть бонусная карта'] });
+    expect(call(shop, 'bonusCard.get', {}, 1)).toMatchObject({ user_id: 1, number: '200000100001' });
+    expect(raw(call(shop, 'bonusCard.add', { data: form }, 1)).success).toBe(false);
   });
 });
 

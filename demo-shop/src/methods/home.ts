@@ -139,8 +139,25 @@ interface BonusCards {
   nextId: number;
 }
 
+/** The demo customer (user 1) already holds a card; the company account (user 2) has none yet. */
+function seededCards(): BonusCards {
+  const card: DemoBonusCard = {
+    id: 1,
+    number: cardNumber(1),
+    user_id: 1,
+    data: { surname: 'Смирнова', name: 'Анна', phone: '+79001234567', birthday: '1990-03-12' },
+    save_date: '2025-02-14 12:30:00',
+    barcode_url: `${PICTURES}/bonus-barcode.svg`,
+  };
+  return { byUser: new Map([[card.user_id, card]]), nextId: 2 };
+}
+
 function bonusCards(shop: DemoShop): BonusCards {
-  return shop.slice<BonusCards>('bonusCards', () => ({ byUser: new Map(), nextId: 1 }));
+  return shop.slice<BonusCards>('bonusCards', seededCards);
+}
+
+function cardNumber(id: number): string {
+  return `2000${String(100000 + id).padStart(8, '0')}`;
 }
 
 function signedIn(ctx: MethodContext): number {
@@ -206,7 +223,7 @@ export const methods: MethodTable = {
     const id = cards.nextId++;
     const card: DemoBonusCard = {
       id,
-      number: `2000${String(100000 + id).padStart(8, '0')}`,
+      number: cardNumber(id),
       user_id: userId,
       data,
       save_date: today(),
