@@ -43,7 +43,7 @@ export const test = base.extend<Fixtures>({
         allow: (pattern) => allowed.push(pattern),
       };
       page.on('console', (message: ConsoleMessage) => {
-        if (message.type() === 'error') seen.push(message.text());
+        if (message.type() === 'error') seen.push(`${message.text()} [${message.location().url.replace(/[?#].*/, '')}]`);
       });
       page.on('pageerror', (error) => seen.push(`pageerror: ${error.message}`));
       await use(watch);
