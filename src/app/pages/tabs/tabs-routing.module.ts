@@ -17,7 +17,10 @@ const routes: Routes = [
     children: [
       // Screens still to come stand in with a placeholder page until their modules exist.
       { path: 'user', loadChildren: standIn, data: { title: 'Профиль' } },
-      { path: 'catalog', loadChildren: standIn, data: { title: 'Каталог' } },
+      {
+        path: 'catalog',
+        loadChildren: () => import('../catalog/catalog.module').then((m) => m.CatalogPageModule),
+      },
       { path: 'cart', loadChildren: standIn, data: { title: 'Корзина' } },
       { path: 'favorite', loadChildren: standIn, data: { title: 'Избранное' } },
       {

@@ -1,0 +1,125 @@
+import { expect, test } from './fixtures';
+import { DemoShopApi } from './pages/demo-shop-api';
+import { OnboardingScreen } from './pages/onboarding';
+import { TabBar } from './pages/tab-bar';
+
+const SLIDE_TITLES = ['Каталог под рукой', 'Корзина и избранное', 'Доставка или самовывоз', 'Бонусная карта'];
+
+test.describe('onboarding', () => {
+  test('first start shows the slides once; a new id on the server shows them again', async ({ page, shop }) => {
+    const onboarding = new OnboardingScreen(page);
+    const api = new DemoShopApi(page, shop.url);
+
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/tabs\/onboarding$/);
+    await expect(onboarding.titles).toHaveText(SLIDE_TITLES);
+    await expect(new TabBar(page).tab('catalog')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('onboarding-first-start.png') });
+
+    await onboarding.next();
+    await expect(onboarding.slides.nth(1)).toBeInViewport({ ratio: 0.9 });
+    await onboarding.skip();
+    await expect(page).toHaveURL(/\/tabs\/catalog$/);
+
+    await page.reload();
+    await expect(page).toHaveURL(/\/tabs\/catalog$/);
+    await expect(onboarding.slides).toHaveCount(0);
+
+    await api.configure({ configs: { torvanta: { onboardingId: 'summer' } } });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/tabs\/onboarding$/);
+    await expect(onboarding.titles).toHaveText(SLIDE_TITLES);
+    await onboarding.finish();
+    await expect(page).toHaveURL(/\/tabs\/catalog$/);
+  });
+
+  test('an id the server sends as a number counts as seen once closed', async ({ page, shop }) => {
+    const onboarding = new OnboardingScreen(page);
+    const api = new DemoShopApi(page, shop.url);
+    await api.configure({ configs: { torvanta: { onboardingId: 4 } } });
+
+    await page.goto('/');
+    await expect(onboarding.titles).toHaveText(SLIDE_TITLES);
+    await onboarding.skip();
+    await expect(page).toHaveURL(/\/tabs\/catalog$/);
+
+    await page.reload();
+    await expect(page).toHaveURL(/\/tabs\/catalog$/);
+    await expect(onboarding.slides).toHaveCount(0);
+  });
+
+  test('a new id without slides goes straight to the catalog', async ({ page, shop }) => {
+    await new DemoShopApi(page, shop.url).configure({ reply: { onboarding: [] } });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/tabs\/catalog$/);
+    await expect(new OnboardingScreen(page).slides).toHaveCount(0);
+  });
+});
+
+test.describe('badges', () => {
+  test.beforeEach(async ({ page }) => {
+    // Seen the slides already: start on the catalog.
+    await page.addInitScript(() => localStorage.setItem('onBoardingID', '3'));
+  });
+
+  // No screen can add to the cart or the favourites yet: the changes go to the API with the
+  // client's own session key, and a restart makes the tab shell load them as it does at start.
+  test('the cart badge shows the server cart of the client session', async ({ page, shop }) => {
+    const tabs = new TabBar(page);
+    const api = new DemoShopApi(page, shop.url);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/tabs\/catalog$/);
+    await expect(tabs.tab('cart')).toBeVisible();
+    await expect(tabs.badge('cart')).toHaveCount(0);
+
+    await api.call('cart.add', { id: 1001, amount: 2 });
+    await api.call('cart.add', { id: 1031, amount: 1.5 });
+    await page.reload();
+    await expect(tabs.badge('cart')).toHaveText('2');
+    expect(await page.evaluate(() => JSON.parse(sessionStorage.getItem('inCart') ?? 'null'))).toMatchObject({
+      1001: { inCart: true, amount: 2 },
+      1031: { inCart: true, amount: 1.5 },
+    });
+    await page.screenshot({ path: test.info().outputPath('tabs-cart-badge.png') });
+
+    await api.call('cart.clear', {});
+    await page.reload();
+    await expect(tabs.tab('cart')).toBeVisible();
+    await expect(tabs.badge('cart')).toHaveCount(0);
+  });
+
+  test('the favourites badge follows a toggle', async ({ page, shop }) => {
+    const tabs = new TabBar(page);
+    const api = new DemoShopApi(page, shop.url);
+    await page.goto('/');
+    await expect(tabs.tab('favorite')).toBeVisible();
+    await expect(tabs.badge('favorite')).toHaveCount(0);
+
+    await api.call('favorite.add', { product_id: 1012 });
+    await api.call('favorite.add', { product_id: 1071 });
+    await page.reload();
+    await expect(tabs.badge('favorite')).toHaveText('2');
+    expect(await page.evaluate(() => JSON.parse(sessionStorage.getItem('inFavorite') ?? 'null'))).toEqual({ 1012: true, 1071: true });
+
+    await api.call('favorite.remove', { product_id: 1071 });
+    await page.reload();
+    await expect(tabs.badge('favorite')).toHaveText('1');
+  });
+
+  test('tab clicks open the tabs; the profile tab opens the customer area root', async ({ page }) => {
+    const tabs = new TabBar(page);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/tabs\/catalog$/);
+    for (const [name, url] of [
+      ['favorite', /\/tabs\/favorite$/],
+      ['cart', /\/tabs\/cart$/],
+      ['user', /\/tabs\/user$/],
+      ['catalog', /\/tabs\/catalog$/],
+    ] as const) {
+      await tabs.open(name);
+      await expect(page).toHaveURL(url);
+    }
+    await expect(tabs.tab('catalog')).toHaveClass(/tab-selected/);
+    await page.screenshot({ path: test.info().outputPath('tabs-catalog.png') });
+  });
+});
