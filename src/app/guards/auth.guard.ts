@@ -7,6 +7,8 @@ import { AuthService } from '../services/auth.service';
 import { InitService } from '../services/init.service';
 import { StateService } from '../services/state.service';
 
+const SIGN_IN_URL = '/tabs/user/auth';
+
 /**
  * Lets only a signed-in customer in and sends a guest to the sign-in screen through the back
  * stack. The may-load check runs only until the route's module is loaded in this run; after
@@ -25,7 +27,14 @@ export class AuthGuard extends AbstractComponent {
   }
 
   canLoad(_route?: Route, _segments?: UrlSegment[]): boolean {
-    return this.letSignedInPass();
+    const signedIn = this.authService.isAuth();
+    if (!signedIn) {
+      // A navigation started while the router is still matching routes aborts that match, and
+      // the router then leaves a rejected promise unobserved ("no elements in sequence" in the
+      // console). Once the refused navigation has ended, the sign-in one replaces it cleanly.
+      setTimeout(() => this.navigateTo(SIGN_IN_URL));
+    }
+    return signedIn;
   }
 
   canActivate(_route?: ActivatedRouteSnapshot, _state?: RouterStateSnapshot): boolean {
@@ -40,7 +49,7 @@ export class AuthGuard extends AbstractComponent {
   private letSignedInPass(): boolean {
     const signedIn = this.authService.isAuth();
     if (!signedIn) {
-      this.navigateTo('/tabs/user/auth');
+      this.navigateTo(SIGN_IN_URL);
     }
     return signedIn;
   }

@@ -1,0 +1,190 @@
+import type { Router } from '@angular/router';
+import type { NavController } from '@ionic/angular';
+
+import type { InitService } from '../services/init.service';
+import { StateService } from '../services/state.service';
+import { AbstractComponent } from './abstract.component';
+
+class ScreenUnderTest extends AbstractComponent {}
+
+/** Records what the base asked of the navigation controller and the router. */
+function makeScreen(currentUrl = '/tabs/catalog') {
+  const calls: string[] = [];
+  const nav = {
+    setDirection: (direction: string) => calls.push('direction ' + direction),
+    navigateForward: (url: string, extras?: unknown) => {
+      calls.push('forward ' + url + (extras ? ' with extras' : ''));
+      return Promise.resolve(true);
+    },
+    navigateBack: (url: string) => {
+      calls.push('back ' + url);
+      return Promise.resolve(true);
+    },
+  };
+  const router = {
+    url: currentUrl,
+    navigateByUrl: (url: string, extras?: { state?: unknown }) => {
+      calls.push('router ' + url + ' state ' + JSON.stringify(extras?.state));
+      return Promise.resolve(true);
+    },
+  };
+  const state = new StateService();
+  const screen = new ScreenUnderTest(
+    nav as unknown as NavController,
+    router as unknown as Router,
+    {} as InitService,
+    state,
+  );
+  return { screen, state, calls, router };
+}
+
+type Step = (s: ScreenUnderTest, state: StateService) => void;
+
+const CAT = '/tabs/catalog';
+const CONTENT = '/tabs/user/menu/content';
+const NEWS = '/tabs/user/news/list';
+const AUTH = '/tabs/user/auth';
+
+describe('back stack through navigateTo and navigateBack', () => {
+  const rows: Array<{
+    name: string;
+    stack?: string[];
+    exclusion?: string | null;
+    at?: string;
+    steps: Step[];
+    expected: string[];
+    exclusionAfter?: string | null;
+    lastNavigation?: string;
+  }> = [
+    {
+      name: 'fresh start, back stays on the catalog home',
+      steps: [(s) => s.navigateBack()],
+      expected: [CAT],
+      lastNavigation: 'back ' + CAT,
+    },
+    {
+      name: 'two openings then back returns to the first',
+      steps: [(s) => s.navigateTo(CONTENT), (s) => s.navigateTo(NEWS), (s) => s.navigateBack()],
+      expected: [CAT, CONTENT],
+      lastNavigation: 'back ' + CONTENT,
+    },
+    {
+      name: 'reopening an address below the top leaves the stack; back then drops the top',
+      stack: [CAT, CONTENT, NEWS],
+      steps: [(s) => s.navigateTo(CONTENT)],
+      expected: [CAT, CONTENT, NEWS],
+      lastNavigation: 'forward ' + CONTENT,
+    },
+    {
+      name: 'back after reopening an address below the top opens that address once more',
+      stack: [CAT, CONTENT, NEWS],
+      steps: [(s) => s.navigateTo(CONTENT), (s) => s.navigateBack()],
+      expected: [CAT, CONTENT],
+      lastNavigation: 'back ' + CONTENT,
+    },
+    {
+      name: 'the catalog home as referer resets whatever the stack held',
+      stack: [CAT, CONTENT, NEWS],
+      steps: [(s) => s.navigateTo('/tabs/catalog/brands', CAT)],
+      expected: [CAT, '/tabs/catalog/brands'],
+    },
+    {
+      name: 'opening the catalog home leaves it alone',
+      stack: [CAT, CONTENT, NEWS],
+      steps: [(s) => s.navigateTo(CAT)],
+      expected: [CAT],
+      lastNavigation: 'forward ' + CAT,
+    },
+    {
+      name: 'a referer is pushed below the opened address',
+      steps: [(s) => s.navigateTo(NEWS, '/tabs/user')],
+      expected: [CAT, '/tabs/user', NEWS],
+    },
+    {
+      name: 'an empty referer is not pushed',
+      steps: [(s) => s.navigateTo(NEWS, '')],
+      expected: [CAT, NEWS],
+    },
+    {
+      name: 'deleting an absent address changes nothing',
+      stack: [CAT, CONTENT],
+      steps: [(_, st) => st.deleteFromState(NEWS)],
+      expected: [CAT, CONTENT],
+    },
+    {
+      name: 'deleting the catalog home resets to it',
+      stack: [CAT, CONTENT, NEWS],
+      steps: [(_, st) => st.deleteFromState(CAT)],
+      expected: [CAT],
+    },
+    {
+      name: 'a null exclusion keeps the one stored earlier',
+      exclusion: '/tabs/checkout',
+      steps: [(s) => s.navigateTo(CONTENT, null, null, null)],
+      expected: [CAT, CONTENT],
+      exclusionAfter: '/tabs/checkout',
+    },
+    {
+      name: 'a given exclusion replaces the earlier one',
+      exclusion: '/tabs/checkout',
+      steps: [(s) => s.navigateTo(CONTENT, null, null, '/tabs/catalog/bonuscard/add')],
+      expected: [CAT, CONTENT],
+      exclusionAfter: '/tabs/catalog/bonuscard/add',
+    },
+    {
+      name: 'back on the sign-in screen without an exclusion is a plain back step',
+      stack: [CAT, CONTENT, AUTH],
+      at: AUTH,
+      steps: [(s) => s.navigateBack()],
+      expected: [CAT, CONTENT],
+      lastNavigation: 'back ' + CONTENT,
+    },
+    {
+      name: 'back on the sign-in screen drops the excluded address and the exclusion',
+      stack: [CAT, CONTENT, '/tabs/checkout', AUTH],
+      exclusion: '/tabs/checkout',
+      at: AUTH,
+      steps: [(s) => s.navigateBack()],
+      expected: [CAT, CONTENT],
+      exclusionAfter: null,
+      lastNavigation: 'back ' + CONTENT,
+    },
+    {
+      name: 'back elsewhere keeps the exclusion and the excluded address',
+      stack: [CAT, '/tabs/checkout', NEWS],
+      exclusion: '/tabs/checkout',
+      at: NEWS,
+      steps: [(s) => s.navigateBack()],
+      expected: [CAT, '/tabs/checkout'],
+      exclusionAfter: '/tabs/checkout',
+      lastNavigation: 'back /tabs/checkout',
+    },
+  ];
+
+  it.each(rows)('$name', ({ stack, exclusion, at, steps, expected, exclusionAfter, lastNavigation }) => {
+    const { screen, state, calls } = makeScreen(at);
+    if (stack) state.routerState = [...stack];
+    if (exclusion !== undefined) state.excludeFromState = exclusion;
+    for (const step of steps) step(screen, state);
+    expect(state.routerState).toEqual(expected);
+    if (exclusionAfter !== undefined) expect(state.excludeFromState).toBe(exclusionAfter);
+    if (lastNavigation) expect(calls.filter((c) => !c.startsWith('direction')).at(-1)).toBe(lastNavigation);
+  });
+
+  it('sets the direction before each screen change', () => {
+    const { screen, calls } = makeScreen();
+    screen.navigateTo(CONTENT);
+    screen.navigateBack();
+    expect(calls).toEqual(['direction forward', 'forward ' + CONTENT, 'direction back', 'back ' + CAT]);
+  });
+
+  it.each([
+    { name: 'no state: a forward step without navigation state', state: null, expected: 'forward ' + NEWS },
+    { name: 'a state: the router carries it', state: { brandId: 7 }, expected: 'router ' + NEWS + ' state {"brandId":7}' },
+    { name: 'an empty state is still handed over', state: {}, expected: 'router ' + NEWS + ' state {}' },
+  ])('$name', ({ state, expected }) => {
+    const { screen, calls } = makeScreen();
+    screen.navigateTo(NEWS, null, state);
+    expect(calls.at(-1)).toBe(expected);
+  });
+});
