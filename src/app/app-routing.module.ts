@@ -1,7 +1,18 @@
 import { NgModule } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 
-const routes: Routes = [];
+// No catch-all route. Preloading fetches every lazy module once the first screen is open; one
+// behind a may-load check waits until the check first lets it load.
+const routes: Routes = [
+  {
+    path: '',
+    loadChildren: () => import('./pages/tabs/tabs.module').then((m) => m.TabsPageModule),
+  },
+  {
+    path: 'noconnection',
+    loadChildren: () => import('./pages/noconnection/noconnection.module').then((m) => m.NoConnectionPageModule),
+  },
+];
 
 @NgModule({
   imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],

@@ -1,8 +1,82 @@
-import { Component } from '@angular/core';
+import { Component, InjectionToken, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { Network } from '@capacitor/network';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { Platform } from '@ionic/angular';
 
+import { PushService } from './services/push.service';
+import { StorageService } from './services/storage.service';
+
+/** The device plug-ins the root component prepares; tests swap them. */
+export interface DevicePlugins {
+  isNative(): boolean;
+  isPluginAvailable(name: string): boolean;
+  splash: { hide(): Promise<void> };
+  orientation: { lock(options: { orientation: 'landscape' | 'portrait' }): Promise<void> };
+  network: { addListener(event: 'networkStatusChange', listener: (status: { connected: boolean }) => void): Promise<unknown> };
+}
+
+export const DEVICE_PLUGINS = new InjectionToken<DevicePlugins>('DEVICE_PLUGINS', {
+  providedIn: 'root',
+  factory: () => ({
+    isNative: () => Capacitor.isNativePlatform(),
+    isPluginAvailable: (name) => Capacitor.isPluginAvailable(name),
+    splash: SplashScreen,
+    orientation: ScreenOrientation,
+    network: Network,
+  }),
+});
+
+const NETWORK_STATUS_KEY = 'networkStatus';
+
+/** Created only once start-up has loaded the configuration. */
 @Component({
   selector: 'app-root',
   standalone: false,
   template: '<ion-app><ion-router-outlet></ion-router-outlet></ion-app>',
 })
-export class AppComponent {}
+export class AppComponent {
+  private readonly platform = inject(Platform);
+  private readonly device = inject(DEVICE_PLUGINS);
+  private readonly pushService = inject(PushService);
+
+  constructor() {
+    this.initializeApp();
+    this.followNetworkStatus();
+    this.startPush();
+  }
+
+  initializeApp(): void {
+    void this.platform.ready().then(() => {
+      if (this.device.isPluginAvailable('SplashScreen')) {
+        this.device.splash.hide().catch(() => undefined);
+      }
+      if (this.device.isNative()) {
+        const wide = this.platform.is('tablet') || this.platform.is('ipad');
+        // A refused lock leaves the orientation free; the client goes on.
+        this.device.orientation.lock({ orientation: wide ? 'landscape' : 'portrait' }).catch(() => undefined);
+      }
+    });
+  }
+
+  /** The request layer reads the stored status before every send. */
+  followNetworkStatus(): void {
+    void this.device.network
+      .addListener('networkStatusChange', (status) => {
+        StorageService.set(NETWORK_STATUS_KEY, status?.connected ? 'true' : 'false');
+      })
+      .catch(() => undefined);
+  }
+
+  /** Push registration belongs to the phone; a plain browser starts none. */
+  startPush(): void {
+    if (!this.device.isNative()) {
+      return;
+    }
+    const push = this.pushService as PushService & { initPush?: () => unknown };
+    if (typeof push.initPush === 'function') {
+      push.initPush();
+    }
+  }
+}
