@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
@@ -31,6 +31,8 @@ export class CatalogPage extends AbstractComponent {
   affiliates = false;
   currentAffiliate: any = false;
 
+  private readonly changeDetector = inject(ChangeDetectorRef);
+
   constructor(
     public httpRequestService: HttpRequestService,
     public configService: ConfigService,
@@ -60,6 +62,9 @@ export class CatalogPage extends AbstractComponent {
       if (stored) this.currentAffiliate = stored;
     }
     this.inLoading = false;
+    // The blocks must exist, and have queued their requests, before the page-shown send: the
+    // first page of an outlet gets both hooks with no change detection in between.
+    this.changeDetector.detectChanges();
   }
 
   ionViewDidEnter(): void {
