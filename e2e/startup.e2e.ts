@@ -20,7 +20,7 @@ function watchApiRequests(page: Page): Request[] {
 /** Start-up has applied the configuration and the root component shows a screen. */
 async function expectStarted(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => localStorage.getItem('configLoaded'))).toBe('true');
-  await expect(page.locator('app-root ion-router-outlet')).toBeAttached();
+  await expect(page.locator('app-root ion-router-outlet').first()).toBeAttached();
 }
 
 function expectedConfigQuery(token?: string): string {
