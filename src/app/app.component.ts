@@ -5,6 +5,7 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { Platform } from '@ionic/angular';
 
+import { NO_CONNECTION_PICTURE } from './pages/noconnection/no-connection-picture';
 import { PushService } from './services/push.service';
 import { StorageService } from './services/storage.service';
 
@@ -41,7 +42,11 @@ export class AppComponent {
   private readonly device = inject(DEVICE_PLUGINS);
   private readonly pushService = inject(PushService);
 
+  /** Held so that the browser keeps the picture for the no-connection screen. */
+  private noConnectionPicture: HTMLImageElement | null = null;
+
   constructor() {
+    this.keepNoConnectionPicture();
     this.initializeApp();
     this.followNetworkStatus();
     this.startPush();
@@ -67,6 +72,14 @@ export class AppComponent {
         StorageService.set(NETWORK_STATUS_KEY, status?.connected ? 'true' : 'false');
       })
       .catch(() => undefined);
+  }
+
+  /** In a plain browser the picture could not be fetched once the network is gone. */
+  keepNoConnectionPicture(): void {
+    if (typeof Image !== 'undefined') {
+      this.noConnectionPicture = new Image();
+      this.noConnectionPicture.src = NO_CONNECTION_PICTURE;
+    }
   }
 
   /** Push registration belongs to the phone; a plain browser starts none. */

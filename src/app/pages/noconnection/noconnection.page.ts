@@ -5,33 +5,48 @@ import { NavController } from '@ionic/angular';
 import { InitService } from '../../services/init.service';
 import { StateService } from '../../services/state.service';
 import { AbstractComponent } from '../abstract.component';
+import { NO_CONNECTION_PICTURE } from './no-connection-picture';
 
-/** This screen must show when the server cannot be reached, so its markup is the client's own. */
+/**
+ * This screen must show when the server cannot be reached, so its markup is the client's own.
+ * In a plain browser nothing can be fetched by then: besides ion-content, which comes with the
+ * root component's controls, it uses plain elements, and the picture is fetched at start.
+ */
 const NO_CONNECTION_MARKUP = `
-<ion-content class="no-connection" [fullscreen]="true">
-  <ion-grid class="no-connection-grid">
-    <ion-row class="ion-align-items-center ion-justify-content-center">
-      <ion-col size="12" size-md="6" class="no-connection-picture">
-        <img src="assets/images/no-connection.svg" width="400" height="400" alt="" />
-      </ion-col>
-      <ion-col size="12" size-md="6" class="no-connection-text">
-        <h1>Нет подключения</h1>
-        <p>Проверьте интернет-подключение и попробуйте еще раз</p>
-        <ion-button color="primary" [routerLink]="url">Обновить</ion-button>
-      </ion-col>
-    </ion-row>
-  </ion-grid>
+<ion-content class="no-connection">
+  <div class="no-connection-layout">
+    <div class="no-connection-picture">
+      <img src="${NO_CONNECTION_PICTURE}" width="400" height="400" alt="" />
+    </div>
+    <div class="no-connection-text">
+      <h1>Нет подключения</h1>
+      <p>Проверьте интернет-подключение и попробуйте еще раз</p>
+      <button type="button" class="no-connection-button" [routerLink]="url">Обновить</button>
+    </div>
+  </div>
 </ion-content>
 `;
 
 const NO_CONNECTION_STYLES = `
-  .no-connection-grid { min-height: 100%; display: flex; align-items: center; }
-  .no-connection-grid ion-row { width: 100%; }
-  .no-connection-picture, .no-connection-text { text-align: center; }
+  .no-connection-layout {
+    min-height: 100%; box-sizing: border-box; padding: 24px;
+    display: flex; flex-direction: column; align-items: center; justify-content: center; gap: 16px;
+  }
+  .no-connection-picture, .no-connection-text { width: 100%; text-align: center; }
   .no-connection-picture img { max-width: 100%; height: auto; }
   .no-connection-text h1 { font-size: 24px; margin: 8px 0; }
   .no-connection-text p { margin: 0 0 20px; color: var(--ion-color-medium-shade, #666); }
-  @media (min-width: 768px) { .no-connection-text { text-align: left; } }
+  .no-connection-button {
+    font: inherit; font-size: 14px; font-weight: 500; letter-spacing: 0.06em; text-transform: uppercase;
+    height: 36px; padding: 0 1.1em; border: 0; border-radius: 4px; cursor: pointer;
+    color: var(--ion-color-primary-contrast, #fff); background: var(--ion-color-primary, #0054e9);
+    box-shadow: 0 3px 1px -2px rgba(0, 0, 0, 0.2), 0 2px 2px 0 rgba(0, 0, 0, 0.14), 0 1px 5px 0 rgba(0, 0, 0, 0.12);
+  }
+  @media (min-width: 768px) {
+    .no-connection-layout { flex-direction: row; }
+    .no-connection-picture, .no-connection-text { width: 50%; }
+    .no-connection-text { text-align: left; }
+  }
 `;
 
 @Component({

@@ -1,0 +1,114 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { NoConnectionScreen, StaticErrorPage } from './pages/no-connection';
+import { TabBar } from './pages/tab-bar';
+
+/** The API method names the page asks for, with the HTTP method, in order. */
+function watchApiCalls(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    const method = /\/methods\/(.+)$/.exec(path)?.[1];
+    if (method) seen.push(`${request.method()} ${method}`);
+  });
+  return seen;
+}
+
+// What a plain browser reports while it cannot fetch: the catalog's pictures and the lazily
+// loaded controls of its screen. A phone has these on the device.
+const OFFLINE_NOISE = [
+  /ERR_INTERNET_DISCONNECTED/,
+  /Failed to fetch dynamically imported module/,
+  /Constructor for "ion-[a-z-]+#undefined" was not found/,
+  /onAriaChanged/,
+];
+
+test.describe('network lost', () => {
+  test('offline at start the static page shows; its button starts the client once the network is back', async ({
+    page,
+    consoleWatch,
+  }) => {
+    // The page asks for the default icon, which the static error page does not name.
+    consoleWatch.allow(/favicon\.ico/);
+    await page.addInitScript(() => {
+      localStorage.setItem('onBoardingID', '3');
+      if (location.pathname === '/' && !sessionStorage.getItem('e2e-online')) {
+        Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });
+      }
+    });
+    const calls = watchApiCalls(page);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/error\/error\.html$/);
+    await expect(page).toHaveTitle('ERROR');
+    const errorPage = new StaticErrorPage(page);
+    await expect(errorPage.heading).toBeVisible();
+    await expect(page.getByText('Проверьте интернет-подключение и попробуйте еще раз')).toBeVisible();
+    await expect(errorPage.picture).toHaveJSProperty('complete', true);
+    expect(await errorPage.picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await page.screenshot({ path: test.info().outputPath('static-error-page.png') });
+    expect(calls).toEqual([]);
+
+    await page.evaluate(() => sessionStorage.setItem('e2e-online', '1'));
+    await errorPage.refresh();
+    await expect(page).toHaveURL(/\/tabs\/catalog$/);
+    expect(calls[0]).toBe('GET torvanta.config');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('configLoaded'))).toBe('true');
+  });
+
+  test('a drop after start opens the no-connection screen and keeps the queued requests; "Обновить" returns and sends them', async ({
+    page,
+    context,
+    consoleWatch,
+  }) => {
+    for (const pattern of OFFLINE_NOISE) consoleWatch.allow(pattern);
+    await page.addInitScript(() => localStorage.setItem('onBoardingID', '3'));
+    const tabs = new TabBar(page);
+    const noConnection = new NoConnectionScreen(page);
+    const calls = watchApiCalls(page);
+
+    // Start on a tab whose screen sends nothing, so the catalog's requests wait to be queued.
+    await page.goto('/tabs/cart');
+    await expect(tabs.tab('catalog')).toBeVisible();
+    await expect.poll(() => calls).toContain('GET cart.getCartData');
+
+    await context.setOffline(true);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('networkStatus'))).toBe('false');
+    const sentBefore = calls.length;
+    await tabs.open('catalog');
+
+    await expect(page).toHaveURL(/\/noconnection$/);
+    await expect(noConnection.heading).toBeVisible();
+    await expect(noConnection.root.getByText('Проверьте интернет-подключение и попробуйте еще раз')).toBeVisible();
+    await expect(noConnection.picture).toBeVisible();
+    expect(await noConnection.picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await page.screenshot({ path: test.info().outputPath('no-connection.png') });
+    // The catalog's send found the network down and sent nothing.
+    expect(calls.slice(sentBefore)).toEqual([]);
+
+    await context.setOffline(false);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('networkStatus'))).toBe('true');
+    await noConnection.refresh();
+
+    await expect(page).toHaveURL(/\/tabs\/catalog$/);
+    await expect(noConnection.heading).toBeHidden();
+    // The requests the catalog queued offline leave with the next send, the tab shell's GET,
+    // before the catalog's own multi-request on showing again.
+    await expect.poll(() => calls.slice(sentBefore)).toEqual(
+      expect.arrayContaining(['GET banner.getList', 'GET category.getList', 'GET brand.getList']),
+    );
+    const afterReturn = calls.slice(sentBefore);
+    expect(afterReturn.indexOf('GET banner.getList')).toBeLessThan(afterReturn.indexOf('GET favorite.getList'));
+  });
+
+  test('with no screen recorded yet "Обновить" leads to "/", which opens the catalog home', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('onBoardingID', '3'));
+    const noConnection = new NoConnectionScreen(page);
+    // The first navigation is never recorded as a screen to return to.
+    await page.goto('/noconnection');
+    await expect(noConnection.heading).toBeVisible();
+    await noConnection.refresh();
+    await expect(page).toHaveURL(/\/tabs\/catalog$/);
+    await expect(noConnection.heading).toBeHidden();
+  });
+});
