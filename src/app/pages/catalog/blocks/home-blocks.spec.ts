@@ -128,7 +128,7 @@ describe('catalog home blocks', () => {
       ['categories', () => create(Categories), URLS.categories, { categoriesList: undefined }],
       ['brands', () => create(Brands), URLS.brands, { brandList: [] }],
       ['promo', () => create(Promo), URLS.menu, { menu: null }],
-      ['bonus card of a signed-in customer', () => create(BonusCard), URLS.card, { bonusCard: null, cardReady: false }],
+      ['bonus card of a signed-in customer', () => create(BonusCard), URLS.card, { bonusCard: null, cardReady: false, loadFailed: true }],
     ])('%s', async (_label, make, url, shows) => {
       config.torvantaConfig = Object.assign(new Torvanta(), { promoMenu: '5' });
       auth.user = user(7);
@@ -329,10 +329,16 @@ describe('catalog home blocks', () => {
       auth.logout();
       expect(block).toMatchObject({ cardReady: false, bonusCard: null, inLoading: false });
 
+      // A failed request after a sign-in keeps no card, and says so rather than offering one.
       auth.signIn(8);
-      expect(http.requestsTo(URLS.card)).toHaveLength(2);
+      await http.fail(URLS.card);
+      expect(block).toMatchObject({ cardReady: false, loadFailed: true, inLoading: false });
+
+      auth.signIn(8);
+      expect(http.requestsTo(URLS.card)).toHaveLength(3);
       await http.reply(URLS.card, { response: { id: 4, number: '2' } });
       expect(block.bonusCard?.number).toBe('2');
+      expect(block.loadFailed).toBe(false);
     });
 
     it('once destroyed follows nothing: a new block alone asks at the next sign-in', async () => {

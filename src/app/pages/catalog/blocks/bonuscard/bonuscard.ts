@@ -22,6 +22,8 @@ export class BonusCard extends AbstractComponent implements OnInit, OnDestroy {
   inLoading = true;
   bonusCard: BonusCardRecord | null = null;
   cardReady = false;
+  /** The last card request failed: the markup says so instead of offering a new card. */
+  loadFailed = false;
 
   private userSubscription: Subscription | null = null;
   private cardSubscription: Subscription | null = null;
@@ -59,6 +61,7 @@ export class BonusCard extends AbstractComponent implements OnInit, OnDestroy {
   }
 
   private onUser(user: User): void {
+    this.loadFailed = false;
     if (!user || Number(user.id) === 0) {
       this.cardReady = false;
       this.bonusCard = null;
@@ -76,8 +79,11 @@ export class BonusCard extends AbstractComponent implements OnInit, OnDestroy {
         }
         this.inLoading = false;
       },
-      // A failed request keeps what is shown, but never leaves the block on its skeleton.
-      () => (this.inLoading = false),
+      // A failed request keeps the card shown, but never leaves the block on its skeleton.
+      () => {
+        this.loadFailed = !this.cardReady;
+        this.inLoading = false;
+      },
     );
   }
 
