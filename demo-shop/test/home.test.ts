@@ -138,7 +138,7 @@ describe('over HTTP', () => {
           query2: { url: `${server.url}${path('bonusCard.get')}`, params: { custom: { hash } } },
         },
       };
-      const reply = await (
+      const reply: any = await (
         await fetch(`${server.url}${path('multirequest.run')}`, {
           method: 'POST',
           headers: { 'content-type': 'application/json' },
