@@ -1,0 +1,67 @@
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+
+import { InitService } from '../../services/init.service';
+import { StateService } from '../../services/state.service';
+import { NoConnectionPageModule } from './noconnection.module';
+import { NoConnectionPage } from './noconnection.page';
+
+describe('NoConnectionPage', () => {
+  let init: { refreshUrl: string };
+
+  beforeEach(() => {
+    init = { refreshUrl: '/' };
+    TestBed.configureTestingModule({
+      imports: [IonicModule, NoConnectionPageModule],
+      providers: [provideRouter([]), { provide: InitService, useValue: init }],
+    });
+  });
+
+  it.each([
+    { refreshUrl: '/tabs/catalog/brands', url: ['/', 'tabs', 'catalog', 'brands'] },
+    { refreshUrl: '/', url: ['/'] },
+    { refreshUrl: '//tabs//cart/', url: ['/', 'tabs', 'cart'] },
+    { refreshUrl: '/tabs/catalog/search?query=x#top', url: ['/', 'tabs', 'catalog', 'search'] },
+    { refreshUrl: '', url: ['/'] },
+  ])('refreshUrl $refreshUrl leads the button to $url', ({ refreshUrl, url }) => {
+    init.refreshUrl = refreshUrl;
+    const page = TestBed.createComponent(NoConnectionPage).componentInstance;
+    page.ionViewWillEnter();
+    expect(page.url).toEqual(url);
+  });
+
+  it('an empty refreshUrl keeps the way back worked out before', () => {
+    const page = TestBed.createComponent(NoConnectionPage).componentInstance;
+    init.refreshUrl = '/tabs/cart';
+    page.ionViewWillEnter();
+    init.refreshUrl = '';
+    page.ionViewWillEnter();
+    expect(page.url).toEqual(['/', 'tabs', 'cart']);
+  });
+
+  it('shows its own markup; the button is a plain router link that leaves the back stack alone', async () => {
+    init.refreshUrl = '/tabs/cart';
+    const fixture = TestBed.createComponent(NoConnectionPage);
+    fixture.componentInstance.ionViewWillEnter();
+    fixture.detectChanges();
+    const root: HTMLElement = fixture.nativeElement;
+    const picture = root.querySelector('img')!;
+    expect(picture.getAttribute('src')).toBe('assets/images/no-connection.svg');
+    expect(picture.getAttribute('alt')).toBe('');
+    expect([picture.getAttribute('width'), picture.getAttribute('height')]).toEqual(['400', '400']);
+    expect(root.querySelector('h1')?.textContent).toBe('Нет подключения');
+    expect(root.querySelector('p')?.textContent).toBe('Проверьте интернет-подключение и попробуйте еще раз');
+
+    const router = TestBed.inject(Router);
+    const navigate = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
+    const stack = TestBed.inject(StateService);
+    stack.routerState = ['/tabs/catalog', '/tabs/cart'];
+    const button = root.querySelector('button')!;
+    expect(button.textContent?.trim()).toBe('Обновить');
+    button.click();
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(router.serializeUrl(navigate.mock.calls[0][0] as any)).toBe('/tabs/cart');
+    expect(stack.routerState).toEqual(['/tabs/catalog', '/tabs/cart']);
+  });
+});
