@@ -25,12 +25,7 @@ const OFFLINE_NOISE = [
 ];
 
 test.describe('network lost', () => {
-  test('offline at start the static page shows; its button starts the client once the network is back', async ({
-    page,
-    consoleWatch,
-  }) => {
-    // The page asks for the default icon, which the static error page does not name.
-    consoleWatch.allow(/favicon\.ico/);
+  test('offline at start the static page shows; its button starts the client once the network is back', async ({ page }) => {
     await page.addInitScript(() => {
       localStorage.setItem('onBoardingID', '3');
       if (location.pathname === '/' && !sessionStorage.getItem('e2e-online')) {

@@ -102,9 +102,7 @@ test.describe('start-up', () => {
     });
   }
 
-  test('offline at start-up the static error page replaces the client and sends nothing', async ({ page, consoleWatch }) => {
-    // The plain static page names no icon, so the browser asks for the default one.
-    consoleWatch.allow(/favicon\.ico/);
+  test('offline at start-up the static error page replaces the client and sends nothing', async ({ page }) => {
     await page.addInitScript(() => {
       if (location.pathname === '/') Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });
     });
