@@ -3,12 +3,12 @@ import { BrowserModule } from '@angular/platform-browser';
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { FormsModule } from '@angular/forms';
 import { RouteReuseStrategy } from '@angular/router';
-import { InAppBrowser } from '@awesome-cordova-plugins/in-app-browser/ngx';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { InitService } from './services/init.service';
+import { prepareSecretStore } from './services/secure-store';
 
 @NgModule({
   declarations: [AppComponent],
@@ -19,9 +19,12 @@ import { InitService } from './services/init.service';
     InitService,
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi()),
-    InAppBrowser,
-    // The root component is created only once the configuration has been applied.
-    provideAppInitializer(() => inject(InitService).getTorvantaConfig()),
+    // The root component is created only once the configuration has been applied; on a phone the
+    // token is read from the secure store first, since the configuration request carries it.
+    provideAppInitializer(() => {
+      const initService = inject(InitService);
+      return prepareSecretStore().then(() => initService.getTorvantaConfig());
+    }),
   ],
   bootstrap: [AppComponent],
 })
