@@ -165,6 +165,18 @@ describe('AuthService', () => {
       for (const key of ['oAuthToken', 'currentUser', 'currentUserId']) expect(localStorage.getItem(key)).toBeNull();
     });
 
+    it.each([
+      { name: 'null', error: null },
+      { name: 'an empty text', error: '' },
+      { name: 'undefined', error: undefined },
+    ])('an error key holding $name is no error: the sign-in stands', ({ error }) => {
+      const service = create();
+      service.fillCurrentUserFromRequest({ response: { auth: { token: 'tok-ok' }, user: SERVER_USER }, error });
+      expect(published.map((u) => u.id)).toEqual([42]);
+      expect(service.isAuth()).toBe(true);
+      expect(service.getToken()).toBe('tok-ok');
+    });
+
     it('a later reply replaces the whole user, without merging', () => {
       const service = create();
       service.fillCurrentUser(SERVER_USER);

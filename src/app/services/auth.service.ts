@@ -111,7 +111,8 @@ export class AuthService {
     if (response?.user && typeof response.user === 'object') {
       this.fillCurrentUser(response.user);
     }
-    if (result && typeof result === 'object' && 'error' in result) {
+    // An "error" key holding nothing (null, "") is no error reply.
+    if (result?.error) {
       this.logout();
     }
   }
