@@ -7,6 +7,8 @@ describe('CartData', () => {
   it.each([
     { before: 100, after: 85, percent: 15 },
     { before: 8, after: 7, percent: 13 },
+    // 155.10 of 1240.80 is 12.5 %, which float subtraction leaves at 12.4999…
+    { before: 1240.8, after: 1085.7, percent: 13 },
     { before: 100, after: 100, percent: false },
     { before: null, after: 85, percent: false },
     { before: 0, after: 0, percent: false },
@@ -18,6 +20,8 @@ describe('CartData', () => {
     { total: 150, text: '200 ₽', minimum: 200, progress: 75, reached: false },
     { total: 250, text: '200 ₽', minimum: 200, progress: 100, reached: true },
     { total: 199.9, text: '200 ₽', minimum: 200, progress: 100, reached: true },
+    // 1.13 × 100 is 112.99999…, so the half must not be lost on the way.
+    { total: 1.13, text: '2 ₽', minimum: 2, progress: 57, reached: false },
     { total: 0, text: '200 ₽', minimum: 200, progress: 100, reached: true },
     { total: 150, text: null, minimum: 0, progress: 100, reached: true },
     { total: 150, text: null, minimum: 500, progress: 100, reached: true },

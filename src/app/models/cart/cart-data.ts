@@ -1,10 +1,6 @@
+import { roundHalfUp } from '../product/values';
 import { CartCouponItem } from './cart-coupon-item';
 import { CartItem } from './cart-item';
-
-/** Halves go up, as the shop rounds percentages. */
-function roundHalfUp(value: number): number {
-  return Math.floor(value + 0.5);
-}
 
 /** The whole cart as every cart method returns it. */
 export class CartData {

@@ -8,7 +8,7 @@ import { MultiOffer } from './multi-offer';
 import { CostValues, Offer } from './offer';
 import { ProductProperty } from './product-property';
 import { Unit } from './unit';
-import { isSet, sameValue, toNumber, valuesOf } from './values';
+import { isSet, roundHalfUp, sameValue, toNumber, valuesOf } from './values';
 import { VirtualOffer } from './virtual-offer';
 
 /** Entry of the per-session "inCart" map, written by the cart state. */
@@ -130,8 +130,7 @@ export class Product {
     const cost = toNumber(this.getCost(false));
     const oldCost = toNumber(this.getOldCost(false));
     if (cost === 0 || oldCost === 0 || cost >= oldCost) return false;
-    // Rounded at hundredths first so that float noise (33.4999...) cannot flip a half.
-    return Math.round(Math.round((100 - (cost * 100) / oldCost) * 100) / 100);
+    return roundHalfUp(100 - (cost * 100) / oldCost);
   }
 
   getOfferCaption(): string {

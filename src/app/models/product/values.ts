@@ -34,3 +34,11 @@ export function valuesOf<T = any>(collection: unknown): T[] {
   if (collection !== null && typeof collection === 'object') return Object.values(collection) as T[];
   return [];
 }
+
+/**
+ * To the nearest whole number, halves going up. Hundredths are settled first, so float noise
+ * such as 12.4999… (155.10 of 1240.80) still counts as the half it stands for.
+ */
+export function roundHalfUp(value: number): number {
+  return Math.round(Math.round(value * 100) / 100);
+}
