@@ -341,6 +341,19 @@ describe('catalog home blocks', () => {
       expect(block.loadFailed).toBe(false);
     });
 
+    it.each<[string, () => void, 'reply' | 'fail', Record<string, unknown>]>([
+      ['a card after a sign-out', () => auth.logout(), 'reply', { cardReady: false, bonusCard: null, inLoading: false }],
+      ['a card after another customer signed in', () => auth.signIn(8), 'reply', { cardReady: false, bonusCard: null, inLoading: true }],
+      ['a failure after another customer signed in', () => auth.signIn(8), 'fail', { loadFailed: false, inLoading: true }],
+    ])('ignores %s: the reply was for the customer before', async (_label, change, outcome, shows) => {
+      auth.user = user(7);
+      const block = create(BonusCard);
+      change();
+      if (outcome === 'reply') await http.reply(URLS.card, { response: { id: 3, number: '200000100003' } });
+      else await http.fail(URLS.card);
+      expect(block).toMatchObject(shows);
+    });
+
     it('once destroyed follows nothing: a new block alone asks at the next sign-in', async () => {
       const fixture = TestBed.createComponent(BonusCard);
       fixture.componentInstance.ngOnInit();

@@ -27,6 +27,8 @@ export class BonusCard extends AbstractComponent implements OnInit, OnDestroy {
 
   private userSubscription: Subscription | null = null;
   private cardSubscription: Subscription | null = null;
+  /** Counts the users published; a card reply counts only for the user it was asked for. */
+  private userTurn = 0;
 
   constructor(
     public httpRequestService: HttpRequestService,
@@ -61,6 +63,7 @@ export class BonusCard extends AbstractComponent implements OnInit, OnDestroy {
   }
 
   private onUser(user: User): void {
+    const turn = ++this.userTurn;
     this.loadFailed = false;
     if (!user || Number(user.id) === 0) {
       this.cardReady = false;
@@ -72,6 +75,7 @@ export class BonusCard extends AbstractComponent implements OnInit, OnDestroy {
     this.httpRequestService.sendRequestsPartially('GET');
     card.then(
       (bonusCard) => {
+        if (turn !== this.userTurn) return;
         if (bonusCard) {
           this.setCard(bonusCard);
         } else if (!this.cardSubscription) {
@@ -81,6 +85,7 @@ export class BonusCard extends AbstractComponent implements OnInit, OnDestroy {
       },
       // A failed request keeps the card shown, but never leaves the block on its skeleton.
       () => {
+        if (turn !== this.userTurn) return;
         this.loadFailed = !this.cardReady;
         this.inLoading = false;
       },
