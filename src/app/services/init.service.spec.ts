@@ -294,6 +294,11 @@ describe('InitService', () => {
     it.each([
       ['copies the toast kinds', { toast_notifications: ['cart_add', 'favorite_add'] }, ['cart_add', 'favorite_add']],
       ['leaves them empty when the section has none', {}, []],
+      [
+        'copies kinds that arrive as an object keyed by position',
+        { toast_notifications: { 0: 'cart_add', 2: 'favorite_add' } },
+        ['cart_add', 'favorite_add'],
+      ],
       ['leaves them empty when they are not a list', { toast_notifications: 'cart_add' }, []],
     ])('%s', async (_case, torvanta, kinds) => {
       await startWith({ response: { configs: { torvanta: { onboarding_id: 'ob-1', ...torvanta } } } });

@@ -12,6 +12,7 @@ import { Site } from '../models/config/site';
 import { Torvanta } from '../models/config/torvanta';
 import { Users } from '../models/config/users';
 import { OnBoarding } from '../models/onboarding/onboarding';
+import { isSet, valuesOf } from '../models/product/values';
 import { AffiliateService } from './affiliate.service';
 import { ArticlesService } from './articles.service';
 import { AuthService } from './auth.service';
@@ -135,11 +136,6 @@ export const API_URL_FIELDS: ReadonlyArray<readonly [Type<object>, readonly stri
   [BonusCardService, ['bonusCardAddUrl', 'bonusCardGetUrl']],
 ];
 
-/** Set as the shop's settings count it: not missing, null, false, 0 or the empty text. */
-function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
-}
-
 function isObject(value: unknown): value is Record<string, any> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
@@ -249,8 +245,10 @@ export class InitService {
       // The onboarding decision and most screens need this section.
       throw new StartupError('В настройках магазина нет раздела torvanta');
     }
-    if (Array.isArray(torvanta.toastNotifications)) {
-      this.injector.get(ToastService).toastNotifications = torvanta.toastNotifications;
+    const toastKinds = torvanta.toastNotifications;
+    // A PHP list with gaps in its keys arrives as an object keyed by position.
+    if (toastKinds !== null && typeof toastKinds === 'object') {
+      this.injector.get(ToastService).toastNotifications = valuesOf(toastKinds);
     }
     if (isObject(response['api_urls'])) {
       this.fillServicesUrs(response['api_urls']);
