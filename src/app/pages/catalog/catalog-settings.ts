@@ -1,7 +1,4 @@
-/** A setting counts when present and neither null, false, 0 nor the empty text ("0" and [] count). */
-export function isSettingSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
-}
+import { isSet } from '../../models/product/values';
 
 /** A switch is on for 1, "1" and true. */
 export function isSettingOn(value: unknown): boolean {
@@ -10,5 +7,5 @@ export function isSettingOn(value: unknown): boolean {
 
 /** The promo block is configured when `promoMenu` is set and is not the text "hide". */
 export function isPromoMenuSet(promoMenu: unknown): boolean {
-  return isSettingSet(promoMenu) && promoMenu !== 'hide';
+  return isSet(promoMenu) && promoMenu !== 'hide';
 }

@@ -2,6 +2,7 @@ import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
+import { isSet } from '../../models/product/values';
 import { AffiliateService } from '../../services/affiliate.service';
 import { ConfigService } from '../../services/config.service';
 import { HttpRequestService } from '../../services/httprequest.service';
@@ -9,7 +10,7 @@ import { InitService } from '../../services/init.service';
 import { StateService } from '../../services/state.service';
 import { TemplateService } from '../../services/template.service';
 import { AbstractComponent } from '../abstract.component';
-import { isPromoMenuSet, isSettingOn, isSettingSet } from './catalog-settings';
+import { isPromoMenuSet, isSettingOn } from './catalog-settings';
 
 /**
  * Catalog home: a frame whose server markup places the blocks. The page only exposes a few
@@ -49,10 +50,10 @@ export class CatalogPage extends AbstractComponent {
   ionViewWillEnter(): void {
     const torvanta: any = this.configService.torvantaConfig;
     if (torvanta) {
-      if (isSettingSet(torvanta.bannerZone)) this.bannerZone = torvanta.bannerZone;
-      if (isSettingSet(torvanta.mobilePhone)) this.mobilePhone = torvanta.mobilePhone;
-      if (isSettingSet(torvanta.rootDir)) this.rootDir = torvanta.rootDir;
-      if (isSettingSet(torvanta.promoSpecialDirs)) this.showSpecialBlock = true;
+      if (isSet(torvanta.bannerZone)) this.bannerZone = torvanta.bannerZone;
+      if (isSet(torvanta.mobilePhone)) this.mobilePhone = torvanta.mobilePhone;
+      if (isSet(torvanta.rootDir)) this.rootDir = torvanta.rootDir;
+      if (isSet(torvanta.promoSpecialDirs)) this.showSpecialBlock = true;
       if (isPromoMenuSet(torvanta.promoMenu)) this.showPromoBlock = true;
       if (isSettingOn(torvanta.enableBonusCard)) this.showBonusCardBlock = true;
     }

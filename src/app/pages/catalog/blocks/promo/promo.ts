@@ -42,7 +42,7 @@ export class Promo extends AbstractComponent implements OnInit {
         if (menu && menu.typelink === 'article') this.menu = menu;
       })
       // A failed request shows no promo rather than a skeleton that never goes.
-      .catch(() => (this.menu = null))
+      .catch(() => undefined)
       .finally(() => (this.inLoading = false));
   }
 
