@@ -1,23 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 
 import { BonusCard } from '../models/bonuscard/bonus-card';
+import { FakeRequestLayer } from '../pages/catalog/testing/fake-request-layer';
 import { BonusCardService } from './bonus-card.service';
 import { HttpRequestService } from './httprequest.service';
-
-/** Queues only; the tests answer each queued request themselves. */
-class FakeRequestLayer {
-  queued: { url: string; params: Record<string, any>; resolve: (r: any) => void; reject: (e: unknown) => void }[] = [];
-  sends = 0;
-  addRequestToBuffer(url: string, params: Record<string, any> = {}): Promise<any> {
-    return new Promise((resolve, reject) => this.queued.push({ url, params, resolve, reject }));
-  }
-  sendRequestsPartially(): void {
-    this.sends++;
-  }
-  sendMultiRequest(): void {
-    this.sends++;
-  }
-}
 
 describe('BonusCardService', () => {
   let requests: FakeRequestLayer;
@@ -41,15 +27,15 @@ describe('BonusCardService', () => {
       const service = TestBed.inject(BonusCardService);
       service.bonusCardGetUrl = '/api-k/methods/bonusCard.get';
       const card = service.getCard({ a: 1 });
-      expect(requests.queued.map((q) => [q.url, q.params])).toEqual([['/api-k/methods/bonusCard.get', { a: 1 }]]);
-      expect(requests.sends).toBe(0);
-      requests.queued[0].resolve(reply);
+      expect(requests.requestBuffer.map((q) => [q.url, q.params])).toEqual([['/api-k/methods/bonusCard.get', { a: 1 }]]);
+      expect(requests.sends).toEqual([]);
+      requests.requestBuffer[0].resolve(reply);
       await expect(card).resolves.toEqual(expected);
     });
 
     it('fails with a failed request', async () => {
       const card = TestBed.inject(BonusCardService).getCard();
-      requests.queued[0].reject(new Error('down'));
+      requests.requestBuffer[0].reject(new Error('down'));
       await expect(card).rejects.toThrow('down');
     });
 

@@ -1,23 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 
 import { Menu } from '../models/menu/menu';
+import { FakeRequestLayer } from '../pages/catalog/testing/fake-request-layer';
 import { HttpRequestService } from './httprequest.service';
 import { MenuService } from './menu.service';
-
-/** Queues only; the tests answer each queued request themselves. */
-class FakeRequestLayer {
-  queued: { url: string; params: Record<string, any>; resolve: (r: any) => void; reject: (e: unknown) => void }[] = [];
-  sends = 0;
-  addRequestToBuffer(url: string, params: Record<string, any> = {}): Promise<any> {
-    return new Promise((resolve, reject) => this.queued.push({ url, params, resolve, reject }));
-  }
-  sendRequestsPartially(): void {
-    this.sends++;
-  }
-  sendMultiRequest(): void {
-    this.sends++;
-  }
-}
 
 describe('MenuService', () => {
   let requests: FakeRequestLayer;
@@ -40,10 +26,16 @@ describe('MenuService', () => {
       const service = TestBed.inject(MenuService);
       service.menuGetUrl = '/api-k/methods/menu.get';
       const menu = service.getMenu({ menu_id: 12 });
-      expect(requests.queued.map((q) => [q.url, q.params])).toEqual([['/api-k/methods/menu.get', { menu_id: 12 }]]);
-      expect(requests.sends).toBe(0);
-      requests.queued[0].resolve(reply);
+      expect(requests.requestBuffer.map((q) => [q.url, q.params])).toEqual([['/api-k/methods/menu.get', { menu_id: 12 }]]);
+      expect(requests.sends).toEqual([]);
+      requests.requestBuffer[0].resolve(reply);
       await expect(menu).resolves.toEqual(expected);
+    });
+
+    it('fails with a failed request', async () => {
+      const menu = TestBed.inject(MenuService).getMenu({ menu_id: 12 });
+      requests.requestBuffer[0].reject(new Error('down'));
+      await expect(menu).rejects.toThrow('down');
     });
   });
 });

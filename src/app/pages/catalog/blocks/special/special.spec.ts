@@ -123,11 +123,14 @@ describe('PhoneButton', () => {
     expect(button.normalizedPhone).toBe(normalized);
   });
 
-  it('keeps the first number when the input changes later', () => {
-    const button = new PhoneButton();
-    button.phone = '8 800 555-35-35';
-    button.ngOnInit();
-    button.phone = '+7 (495) 123-45-67';
-    expect(button.normalizedPhone).toBe('88005553535');
+  it('keeps the first number when the host changes the input later', () => {
+    TestBed.configureTestingModule({ declarations: [PhoneButton] });
+    TestBed.overrideComponent(PhoneButton, { set: { template: '' } });
+    const fixture = TestBed.createComponent(PhoneButton);
+    fixture.componentRef.setInput('phone', '8 800 555-35-35');
+    fixture.detectChanges();
+    fixture.componentRef.setInput('phone', '+7 (495) 123-45-67');
+    fixture.detectChanges();
+    expect(fixture.componentInstance.normalizedPhone).toBe('88005553535');
   });
 });
