@@ -548,6 +548,11 @@ describe('HttpRequestService', () => {
         (n) => n.fail(0, { status: 404, error: `token=${TOKEN}`, url: `${BASE}${CART}?token=${TOKEN}` }),
         'Не удается подключиться к API. Неверный API ключ или отключен модуль "Внешнее API" в интернет-магазине [GET /api-***/methods/cart.get, 404]',
       ],
+      [
+        'a plug-in failure with neither status nor name',
+        (n) => n.fail(0, { error: `token=${TOKEN}` }),
+        'Server error - check the url [GET /api-***/methods/cart.get]',
+      ],
     ])('%s fails the caller with a safe log line', async (_label, fail, line) => {
       const reply = service.addRequestToBuffer(CART);
       service.sendRequestsPartially();
