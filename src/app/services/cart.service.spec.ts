@@ -257,6 +257,23 @@ describe('CartService', () => {
       expect(toast.show).not.toHaveBeenCalled();
     });
 
+    it.each([
+      { name: 'the envelope title', reply: refusal, shown: 'Недостаточно товара на складе' },
+      {
+        name: 'listed errors, one per line',
+        reply: { response: { success: false, errors: ['Товар закончился', 'Обновите корзину'] } },
+        shown: 'Товар закончился\nОбновите корзину',
+      },
+      { name: 'errors keyed by field', reply: { response: { errors: { amount: 'Неверное количество' } } }, shown: 'Неверное количество' },
+      { name: 'one error text', reply: { response: { success: false, errors: 'Корзина недоступна' } }, shown: 'Корзина недоступна' },
+      { name: 'a refusal that names no reason', reply: { response: { success: false } }, shown: 'Не удалось изменить корзину' },
+    ])('the customer reads $name', async ({ reply, shown }) => {
+      requests.reply(URLS.cartChangeAmountUrl, reply);
+      requests.reply(URLS.cartGetCartDataUrl, held);
+      await service.changeAmount({ id: 5, amount: 9 });
+      expect(alerts).toEqual([shown]);
+    });
+
     it('publishes nothing when the cart cannot be read again either', async () => {
       requests.reply(URLS.cartRemoveUrl, refusal);
       requests.reply(URLS.cartGetCartDataUrl, refusal);

@@ -8,23 +8,16 @@ import { CartItem } from '../models/cart/cart-item';
 import { HelperToolsService } from './helper-tools.service';
 import { HttpRequestService } from './httprequest.service';
 import { ProductsService } from './products.service';
-import { StorageService } from './storage.service';
+import { refusalText, showRefusal } from './reply-errors';
+import { IN_CART_KEY, type InCartEntry, clearSessionMap, sessionMapEntry, setSessionMapEntry } from './session-maps';
 import { ToastService } from './toast.service';
 
-const IN_CART_KEY = 'inCart';
 const ADD_TOAST_KIND = 'product_add_to_card';
 const ADD_TOAST_TEXT = 'Товар добавлен в корзину';
 const CART_ERROR_TEXT = 'Не удалось изменить корзину';
 
 /** Quiet time after the last plus or minus on a product before its amount goes to the server. */
 export const AMOUNT_SEND_DELAY = 500;
-
-/** Entry of the per-session in-cart map, keyed by product id. */
-export interface InCartEntry {
-  inCart: true;
-  id: any;
-  amount: number;
-}
 
 type Params = Record<string, any>;
 
@@ -165,27 +158,17 @@ export class CartService {
   }
 
   static setToCart(item: CartItem, inCart: boolean): void {
-    const map = CartService.readMap() ?? {};
-    const key = String(item.entityId);
-    if (inCart) {
-      map[key] = { inCart: true, id: item.id, amount: item.amount };
-    } else {
-      delete map[key];
-    }
-    StorageService.sessionSet(IN_CART_KEY, JSON.stringify(map));
+    const entry: InCartEntry | undefined = inCart ? { inCart: true, id: item.id, amount: item.amount } : undefined;
+    setSessionMapEntry(IN_CART_KEY, item.entityId, entry);
   }
 
   /** The product's entry; false before the map exists, nothing for a product not in the cart. */
   static isInCart(productId: any): InCartEntry | false | undefined {
-    const map = CartService.readMap();
-    if (map === null) {
-      return false;
-    }
-    return map[String(productId)];
+    return sessionMapEntry<InCartEntry>(IN_CART_KEY, productId);
   }
 
   static clear(): void {
-    StorageService.sessionSet(IN_CART_KEY, JSON.stringify({}));
+    clearSessionMap(IN_CART_KEY);
   }
 
   private send(url: string, params: Params, method: 'GET' | 'POST' = 'GET'): Promise<any> {
@@ -199,7 +182,7 @@ export class CartService {
    * server's reason, and the cart is read again and published instead of an empty record.
    */
   private async recoverFromError(result: any, changed: { productId?: any }): Promise<CartData | undefined> {
-    this.showError(CartService.errorText(result));
+    showRefusal(this.alertController, 'Корзина', refusalText(result, CART_ERROR_TEXT));
     const reply = await this.send(this.cartGetCartDataUrl, {});
     if (!CartService.hasCartData(reply)) {
       return undefined;
@@ -213,27 +196,9 @@ export class CartService {
     return cart;
   }
 
-  private showError(message: string): void {
-    this.alertController
-      .create({ header: 'Корзина', message, buttons: ['OK'] })
-      .then((alert) => alert.present())
-      .catch(() => undefined);
-  }
-
   private static hasCartData(result: any): boolean {
     const data = result?.response?.cartdata;
     return data !== null && typeof data === 'object';
-  }
-
-  private static errorText(result: any): string {
-    const title = result?.error?.title;
-    if (typeof title === 'string' && title !== '') {
-      return title;
-    }
-    const errors = result?.response?.errors;
-    const texts = Array.isArray(errors) ? errors : errors && typeof errors === 'object' ? Object.values(errors) : [];
-    const joined = texts.filter((text) => typeof text === 'string' && text !== '').join('\n');
-    return joined !== '' ? joined : CART_ERROR_TEXT;
   }
 
   /** Amount of the product's last line, as the in-cart map keeps it. */
@@ -245,18 +210,5 @@ export class CartService {
       }
     }
     return amount;
-  }
-
-  private static readMap(): Record<string, InCartEntry> | null {
-    const stored = StorageService.sessionGet(IN_CART_KEY);
-    if (stored === null || stored === '') {
-      return null;
-    }
-    try {
-      const map = JSON.parse(stored);
-      return map && typeof map === 'object' && !Array.isArray(map) ? map : null;
-    } catch {
-      return null;
-    }
   }
 }

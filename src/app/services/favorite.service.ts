@@ -8,10 +8,10 @@ import { AuthService } from './auth.service';
 import { HelperToolsService } from './helper-tools.service';
 import { HttpRequestService } from './httprequest.service';
 import { ProductsService } from './products.service';
-import { StorageService } from './storage.service';
+import { errorTitle, refusalText, responseErrors, showRefusal } from './reply-errors';
+import { IN_FAVORITE_KEY, clearSessionMap, sessionMapEntry, setSessionMapEntry } from './session-maps';
 import { ToastService } from './toast.service';
 
-const IN_FAVORITE_KEY = 'inFavorite';
 export const FAVORITE_PAGE_SIZE = 20;
 
 const TOASTS = {
@@ -101,23 +101,17 @@ export class FavoriteService {
   }
 
   static setToFavorite(productId: any, inFavorite: boolean): void {
-    const map = FavoriteService.readMap() ?? {};
-    map[String(productId)] = inFavorite;
-    StorageService.sessionSet(IN_FAVORITE_KEY, JSON.stringify(map));
+    setSessionMapEntry(IN_FAVORITE_KEY, productId, inFavorite);
   }
 
   /** The product's flag; false before the map exists, nothing for a product without entry. */
   static isInFavorite(productId: any): boolean | undefined {
-    const map = FavoriteService.readMap();
-    if (map === null) {
-      return false;
-    }
-    return map[String(productId)];
+    return sessionMapEntry<boolean>(IN_FAVORITE_KEY, productId);
   }
 
   /** Empties the per-session map (not the server's favourites). */
   static clear(): void {
-    StorageService.sessionSet(IN_FAVORITE_KEY, JSON.stringify({}));
+    clearSessionMap(IN_FAVORITE_KEY);
   }
 
   private buildProduct(entry: any, response: any): Product {
@@ -156,7 +150,7 @@ export class FavoriteService {
     if (refusal !== false) {
       product.inFavorite = product.isInFavorite() === true;
       if (refusal !== null) {
-        this.showError(refusal);
+        showRefusal(this.alertController, 'Избранное', refusal);
       }
       return;
     }
@@ -174,41 +168,17 @@ export class FavoriteService {
   private static refusal(result: any, tokenInvalid: boolean): string | null | false {
     const response = result?.response;
     if (!response) {
-      const title = result?.error?.title;
-      return typeof title === 'string' && title !== '' ? title : null;
+      return errorTitle(result);
     }
     if (tokenInvalid) {
       return SIGNED_OUT_TEXT;
     }
-    const errors = response.errors;
-    const texts: unknown[] = Array.isArray(errors) ? errors : errors && typeof errors === 'object' ? Object.values(errors) : errors ? [errors] : [];
-    if (texts.length > 0) {
-      const listed = texts.filter((text): text is string => typeof text === 'string' && text !== '');
-      return listed.length > 0 ? listed.join('\n') : FAVORITE_ERROR_TEXT;
+    if (responseErrors(result).length > 0) {
+      return refusalText(result, FAVORITE_ERROR_TEXT);
     }
     if (typeof response === 'object' && 'success' in response && !isOn(response.success)) {
       return FAVORITE_ERROR_TEXT;
     }
     return false;
-  }
-
-  private showError(message: string): void {
-    this.alertController
-      .create({ header: 'Избранное', message, buttons: ['OK'] })
-      .then((alert) => alert.present())
-      .catch(() => undefined);
-  }
-
-  private static readMap(): Record<string, boolean> | null {
-    const stored = StorageService.sessionGet(IN_FAVORITE_KEY);
-    if (stored === null || stored === '') {
-      return null;
-    }
-    try {
-      const map = JSON.parse(stored);
-      return map && typeof map === 'object' && !Array.isArray(map) ? map : null;
-    } catch {
-      return null;
-    }
   }
 }

@@ -14,6 +14,7 @@ import { SearchItem } from '../models/search/search-item';
 import { BrandsService } from './brands.service';
 import { HelperToolsService } from './helper-tools.service';
 import { HttpRequestService } from './httprequest.service';
+import { refusalText, responseErrors } from './reply-errors';
 
 type Params = Record<string, any>;
 
@@ -201,11 +202,9 @@ export class ProductsService {
   }
 
   private showReservationResult(reply: any): void {
-    const errors = valuesOf<string>(reply?.response?.errors).filter((text) => typeof text === 'string' && text);
-    if (reply?.error) {
-      this.showReservationMessage(reply.error.title || RESERVATION_TEXTS.failed, 'danger');
-    } else if (!reply?.response || reply.response.success === false || errors.length) {
-      this.showReservationMessage(errors.length ? errors.join('\n') : RESERVATION_TEXTS.failed, 'danger');
+    const refused = !!reply?.error || !reply?.response || reply.response.success === false || responseErrors(reply).length > 0;
+    if (refused) {
+      this.showReservationMessage(refusalText(reply, RESERVATION_TEXTS.failed), 'danger');
     } else {
       this.showReservationMessage(RESERVATION_TEXTS.accepted, 'success');
     }

@@ -1,5 +1,11 @@
 import { HelperToolsService } from '../../services/helper-tools.service';
-import { StorageService } from '../../services/storage.service';
+import {
+  IN_CART_KEY,
+  IN_FAVORITE_KEY,
+  type InCartEntry,
+  sessionMapEntry,
+  setSessionMapEntry,
+} from '../../services/session-maps';
 import { Warehouse } from '../affiliate/warehouse';
 import { Brand } from '../brand/brand';
 import { Category } from '../category/category';
@@ -11,29 +17,8 @@ import { Unit } from './unit';
 import { isSet, roundHalfUp, sameValue, toNumber, valuesOf } from './values';
 import { VirtualOffer } from './virtual-offer';
 
-/** Entry of the per-session "inCart" map, written by the cart state. */
-export interface InCartEntry {
-  inCart: boolean;
-  id: number | string;
-  amount: number;
-}
-
-const IN_CART_KEY = 'inCart';
-const IN_FAVORITE_KEY = 'inFavorite';
 const VIRTUAL_MULTIOFFERS = 'virtual multioffers';
 const DEFAULT_OFFER_CAPTION = 'Комплектации';
-
-/** The per-session map stored as JSON under `key`; null when absent or unreadable. */
-function readSessionMap(key: string): Record<string, any> | null {
-  const text = StorageService.sessionGet(key);
-  if (text === null || text === '') return null;
-  try {
-    const map = JSON.parse(text);
-    return map !== null && typeof map === 'object' ? map : null;
-  } catch {
-    return null;
-  }
-}
 
 /** One shop product as the API sends it, with the rules every product screen shares. */
 export class Product {
@@ -183,9 +168,7 @@ export class Product {
   }
 
   setInFavorite(isInFavorite: boolean): void {
-    const map = readSessionMap(IN_FAVORITE_KEY) ?? {};
-    map[String(this.id)] = isInFavorite;
-    StorageService.sessionSet(IN_FAVORITE_KEY, JSON.stringify(map));
+    setSessionMapEntry(IN_FAVORITE_KEY, this.id, isInFavorite);
   }
 
   setOffer(offer: Offer): void {
@@ -214,15 +197,11 @@ export class Product {
   }
 
   isInFavorite(): boolean | undefined {
-    const map = readSessionMap(IN_FAVORITE_KEY);
-    if (!map) return false;
-    return map[String(this.id)];
+    return sessionMapEntry<boolean>(IN_FAVORITE_KEY, this.id);
   }
 
   isInCart(): InCartEntry | false | undefined {
-    const map = readSessionMap(IN_CART_KEY);
-    if (!map) return false;
-    return map[String(this.id)];
+    return sessionMapEntry<InCartEntry>(IN_CART_KEY, this.id);
   }
 
   isOffersUse(): boolean {
