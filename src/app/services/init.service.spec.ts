@@ -347,6 +347,7 @@ describe('InitService', () => {
     it.each([
       ['replaces the stored templates when the reply carries them', { 'pages/a': '<p>new</p>' }, '<p>new</p>', false],
       ['keeps the templates of the previous start when the reply has none', undefined, '<p>old</p>', '<i>old</i>'],
+      ['keeps the templates of the previous start when the reply\'s map is empty', {}, '<p>old</p>', '<i>old</i>'],
     ])('%s', async (_case, templates, pageA, pageB) => {
       StorageService.set('corvelleTemplates', JSON.stringify({ 'pages/a': '<p>old</p>', 'pages/b': '<i>old</i>' }));
       await startWith(minimalReply(templates ? { corvelle_templates: templates } : {}));
@@ -368,6 +369,15 @@ describe('InitService', () => {
     it('with nothing stored the proposed branch becomes the chosen one', async () => {
       await startWith(minimalReply({ current_affiliate: proposed }));
       expect(JSON.parse(StorageService.get('currentAffiliate')!)).toMatchObject({ id: 2, title: 'Склад на Ленина', coordLat: '55.1' });
+    });
+
+    it.each([
+      ['an empty object', {}],
+      ['an empty list', []],
+    ])('"current_affiliate" as %s proposes no branch and chooses none', async (_case, empty) => {
+      await startWith(minimalReply({ current_affiliate: empty }));
+      expect(TestBed.inject(ConfigService).currentAffiliate).toBeNull();
+      expect(StorageService.get('currentAffiliate')).toBeNull();
     });
 
     it('lists the branches of "affiliate_list" in reply order', async () => {

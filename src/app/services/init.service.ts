@@ -262,7 +262,13 @@ export class InitService {
   }
 
   private fillFromReply(response: Record<string, any>): void {
-    const value = (key: string): any => (isSet(response[key]) ? response[key] : undefined);
+    // An empty list or object counts as absent: PHP writes "none" as [], and an empty branch or
+    // template map must not replace what the customer chose or the previous start stored.
+    const value = (key: string): any => {
+      const item = response[key];
+      const empty = item !== null && typeof item === 'object' && Object.keys(item).length === 0;
+      return isSet(item) && !empty ? item : undefined;
+    };
 
     const slides = value('onboarding');
     if (Array.isArray(slides)) {
