@@ -88,7 +88,7 @@ test.describe('badges', () => {
     await expect(tabs.badge('cart')).toHaveCount(0);
   });
 
-  test('the favourites badge follows a toggle', async ({ page, shop }) => {
+  test('the favourites badge and map show the server favourites of the client session', async ({ page, shop }) => {
     const tabs = new TabBar(page);
     const api = new DemoShopApi(page, shop.url);
     await page.goto('/');
