@@ -188,3 +188,42 @@ describe('back stack through navigateTo and navigateBack', () => {
     expect(calls.at(-1)).toBe(expected);
   });
 });
+
+describe('navigateTo to an address no route matches', () => {
+  it.each([
+    ['without state', null],
+    ['with state', { dir: 5 }],
+  ])('takes the address off the stack again and logs its path only (%s)', async (_name, state) => {
+    const { screen, state: stack, router } = makeScreen();
+    const refused = Promise.reject(new Error('NG04002: Cannot match any routes'));
+    refused.catch(() => undefined);
+    (screen.navController as unknown as { navigateForward: () => Promise<boolean> }).navigateForward = () => refused;
+    router.navigateByUrl = () => refused;
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+
+    stack.routerState.push('/tabs/user');
+    screen.navigateTo('/tabs/catalog/search?query=x', null, state);
+    await Promise.resolve();
+    await Promise.resolve();
+
+    expect(stack.routerState).toEqual(['/tabs/catalog', '/tabs/user']);
+    expect(log).toHaveBeenCalledWith('Экран не открыт: /tabs/catalog/search');
+    log.mockRestore();
+  });
+
+  it('keeps an address that stood on the stack before', async () => {
+    const { screen, state: stack } = makeScreen();
+    const refused = Promise.reject(new Error('NG04002'));
+    refused.catch(() => undefined);
+    (screen.navController as unknown as { navigateForward: () => Promise<boolean> }).navigateForward = () => refused;
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+
+    stack.routerState.push('/tabs/user');
+    screen.navigateTo('/tabs/user');
+    await Promise.resolve();
+    await Promise.resolve();
+
+    expect(stack.routerState).toEqual(['/tabs/catalog', '/tabs/user']);
+    log.mockRestore();
+  });
+});

@@ -32,15 +32,22 @@ export abstract class AbstractComponent {
     if (referer) {
       this.stateService.addToState(referer);
     }
+    const pushed = !!url && !this.stateService.routerState.includes(url);
     if (url) {
       this.stateService.addToState(url);
     }
     this.navController.setDirection('forward');
-    if (state !== null && state !== undefined) {
-      void this.router.navigateByUrl(url, { state });
-    } else {
-      void this.navController.navigateForward(url);
-    }
+    const navigation =
+      state !== null && state !== undefined
+        ? this.router.navigateByUrl(url, { state })
+        : this.navController.navigateForward(url);
+    // An address no route matches must not stay on the stack, or "back" would lead to it.
+    navigation.catch(() => {
+      if (pushed) {
+        this.stateService.deleteFromState(url);
+      }
+      console.log('Экран не открыт: ' + url.replace(/[?#].*/, ''));
+    });
   }
 
   navigateBack(): void {
