@@ -6,6 +6,7 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { Platform } from '@ionic/angular';
 
 import { NO_CONNECTION_PICTURE } from './pages/noconnection/no-connection-picture';
+import { NETWORK_STATUS_KEY } from './services/network-status';
 import { PushService } from './services/push.service';
 import { StorageService } from './services/storage.service';
 
@@ -28,8 +29,6 @@ export const DEVICE_PLUGINS = new InjectionToken<DevicePlugins>('DEVICE_PLUGINS'
     network: Network,
   }),
 });
-
-const NETWORK_STATUS_KEY = 'networkStatus';
 
 /** Created only once start-up has loaded the configuration. */
 @Component({
