@@ -1,3 +1,4 @@
+import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
 
@@ -24,6 +25,12 @@ interface Sent {
 }
 
 /** Stand-in for the request layer: answers each send from a queue of replies per method path. */
+/** The real toast rules, with the presenter replaced. */
+@Injectable()
+class ToastSpy extends ToastService {
+  override show = vi.fn(() => Promise.resolve());
+}
+
 class FakeRequests {
   sent: Sent[] = [];
   private buffer: Array<{ url: string; params: any; resolve: (v: any) => void; reject: (e: any) => void }> = [];
@@ -61,7 +68,7 @@ describe('CartService', () => {
   let service: CartService;
   let requests: FakeRequests;
   let events: Array<[string, any]>;
-  let toast: { toastNotifications: string[]; show: ReturnType<typeof vi.fn> };
+  let toast: ToastSpy;
   let alerts: string[];
 
   beforeEach(() => {
@@ -69,12 +76,11 @@ describe('CartService', () => {
     requests = new FakeRequests();
     events = [];
     alerts = [];
-    toast = { toastNotifications: [], show: vi.fn(() => Promise.resolve()) };
     TestBed.configureTestingModule({
       providers: [
         { provide: HttpRequestService, useValue: requests },
         { provide: ProductsService, useValue: { updateInCard: (data: any) => events.push(['inCart', data]) } },
-        { provide: ToastService, useValue: toast },
+        { provide: ToastService, useClass: ToastSpy },
         {
           provide: AlertController,
           useValue: {
@@ -86,6 +92,8 @@ describe('CartService', () => {
         },
       ],
     });
+    toast = TestBed.inject(ToastService) as ToastSpy;
+    toast.toastNotifications = [];
     service = TestBed.inject(CartService);
     Object.assign(service, URLS);
     service.trigger$.subscribe((cart) => events.push(['cart', cart]));

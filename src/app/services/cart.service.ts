@@ -12,8 +12,6 @@ import { refusalText, showRefusal } from './reply-errors';
 import { IN_CART_KEY, type InCartEntry, clearSessionMap, sessionMapEntry, setSessionMapEntry } from './session-maps';
 import { ToastService } from './toast.service';
 
-const ADD_TOAST_KIND = 'product_add_to_card';
-const ADD_TOAST_TEXT = 'Товар добавлен в корзину';
 const CART_ERROR_TEXT = 'Не удалось изменить корзину';
 
 /** Quiet time after the last plus or minus on a product before its amount goes to the server. */
@@ -53,9 +51,7 @@ export class CartService {
         }
         this.productsService.updateInCard({ id: params['id'], amount: params['amount'] });
         this.updateTotalCount(this.fillCartDataFromResult(result));
-        if (this.toastService.toastNotifications.includes(ADD_TOAST_KIND)) {
-          this.toastService.show('', ADD_TOAST_TEXT, undefined, undefined, 5000);
-        }
+        this.toastService.showKind('product_add_to_card');
         return undefined;
       })
       // The request layer has already reported a failed send; there is nothing to hand back.

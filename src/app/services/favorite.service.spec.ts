@@ -1,3 +1,4 @@
+import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
 
@@ -17,6 +18,12 @@ const URLS = {
 };
 
 /** Stand-in for the request layer: a queue of replies per method path, answered on send. */
+/** The real toast rules, with the presenter replaced. */
+@Injectable()
+class ToastSpy extends ToastService {
+  override show = vi.fn(() => Promise.resolve());
+}
+
 class FakeRequests {
   sent: Array<{ url: string; params: Record<string, any>; method: string }> = [];
   private buffer: Array<{ url: string; params: any; resolve: (v: any) => void; reject: (e: any) => void }> = [];
@@ -52,7 +59,7 @@ async function settle(): Promise<void> {
 describe('FavoriteService', () => {
   let service: FavoriteService;
   let requests: FakeRequests;
-  let toast: { toastNotifications: string[]; show: ReturnType<typeof vi.fn> };
+  let toast: ToastSpy;
   let logout: ReturnType<typeof vi.fn>;
   let alerts: string[];
   let signals: number;
@@ -61,7 +68,6 @@ describe('FavoriteService', () => {
   beforeEach(() => {
     sessionStorage.clear();
     requests = new FakeRequests();
-    toast = { toastNotifications: ['product_add_to_favorite', 'product_delete_from_favorite'], show: vi.fn(() => Promise.resolve()) };
     logout = vi.fn();
     alerts = [];
     signals = 0;
@@ -80,7 +86,7 @@ describe('FavoriteService', () => {
           },
         },
         { provide: AuthService, useValue: { logout } },
-        { provide: ToastService, useValue: toast },
+        { provide: ToastService, useClass: ToastSpy },
         {
           provide: AlertController,
           useValue: {
@@ -92,6 +98,8 @@ describe('FavoriteService', () => {
         },
       ],
     });
+    toast = TestBed.inject(ToastService) as ToastSpy;
+    toast.toastNotifications = ['product_add_to_favorite', 'product_delete_from_favorite'];
     service = TestBed.inject(FavoriteService);
     Object.assign(service, URLS);
     service.trigger$.subscribe(() => signals++);

@@ -14,10 +14,6 @@ import { ToastService } from './toast.service';
 
 export const FAVORITE_PAGE_SIZE = 20;
 
-const TOASTS = {
-  add: { kind: 'product_add_to_favorite', text: 'Товар добавлен в избранное' },
-  remove: { kind: 'product_delete_from_favorite', text: 'Товар удален из избранного' },
-};
 const FAVORITE_ERROR_TEXT = 'Не удалось изменить избранное';
 const SIGNED_OUT_TEXT = 'Сеанс входа истёк, войдите снова';
 
@@ -154,10 +150,7 @@ export class FavoriteService {
       }
       return;
     }
-    const toast = adding ? TOASTS.add : TOASTS.remove;
-    if (this.toastService.toastNotifications.includes(toast.kind)) {
-      this.toastService.show('', toast.text, undefined, undefined, 5000);
-    }
+    this.toastService.showKind(adding ? 'product_add_to_favorite' : 'product_delete_from_favorite');
     product.toggleInFavorite();
   }
 
