@@ -1,10 +1,10 @@
 // Start-up benchmark: N cold starts of a guest to a fully rendered catalog home, in headless
 // Chromium against a demo shop started in this process. Needs a built client (`npm run build`,
-// or CLIENT_DIR=<build>/browser). Usage: npm run bench [-- <runs>]
+// or CLIENT_DIR=<build folder>). Usage: npm run bench [-- <runs>]
 import { chromium, type Browser, type Request } from '@playwright/test';
-import { execSync } from 'node:child_process';
 
 import { startDemoShop } from '../demo-shop/src/server';
+import { chromiumPath } from '../e2e/chromium';
 
 const DEFAULT_RUNS = 10;
 const TIMEOUT_MS = 60_000;
@@ -27,18 +27,6 @@ interface RunFigures {
   apiRequests: number;
   multiRequests: number;
   heapBytes: number;
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('chromium not found on PATH; set CHROMIUM_PATH');
 }
 
 function isApiCall(request: Request): boolean {
