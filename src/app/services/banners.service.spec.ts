@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Banner } from '../models/banner/banner';
 import { Category } from '../models/category/category';
-import { FakeRequestLayer } from '../pages/catalog/testing/fake-request-layer';
+import { FakeRequestLayer } from '../testing/fake-request-layer';
 import { BannersService } from './banners.service';
 import { HttpRequestService } from './httprequest.service';
 import { SpecialService } from './special.service';

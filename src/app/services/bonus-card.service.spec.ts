@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { BonusCard } from '../models/bonuscard/bonus-card';
-import { FakeRequestLayer } from '../pages/catalog/testing/fake-request-layer';
+import { FakeRequestLayer } from '../testing/fake-request-layer';
 import { BonusCardService } from './bonus-card.service';
 import { HttpRequestService } from './httprequest.service';
 

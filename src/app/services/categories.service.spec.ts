@@ -7,7 +7,7 @@ import { CategoryFilterCost } from '../models/category/category-filter-cost';
 import { CategoryFilterProperty } from '../models/category/category-filter-property';
 import { CategoryForSearch } from '../models/category/category-for-search';
 import { Product } from '../models/product/product';
-import { FakeRequestLayer } from '../pages/catalog/testing/fake-request-layer';
+import { FakeRequestLayer } from '../testing/fake-request-layer';
 import { CategoriesService } from './categories.service';
 import { ConfigService } from './config.service';
 import { HttpRequestService } from './httprequest.service';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { Menu } from '../models/menu/menu';
-import { FakeRequestLayer } from '../pages/catalog/testing/fake-request-layer';
+import { FakeRequestLayer } from '../testing/fake-request-layer';
 import { HttpRequestService } from './httprequest.service';
 import { MenuService } from './menu.service';
 

@@ -11,7 +11,7 @@ import { HttpRequestService } from '../../services/httprequest.service';
 import { InitService } from '../../services/init.service';
 import { StateService } from '../../services/state.service';
 import { CatalogPage } from './catalog.page';
-import { FakeRequestLayer } from './testing/fake-request-layer';
+import { FakeRequestLayer } from '../../testing/fake-request-layer';
 
 function torvanta(settings: Partial<Torvanta>): Torvanta {
   return Object.assign(new Torvanta(), settings);

@@ -25,7 +25,7 @@ import { InitService } from '../../../services/init.service';
 import { MenuService } from '../../../services/menu.service';
 import { ProductsService } from '../../../services/products.service';
 import { StateService } from '../../../services/state.service';
-import { FakeRequestLayer } from '../testing/fake-request-layer';
+import { FakeRequestLayer } from '../../../testing/fake-request-layer';
 import { AffiliateBlock } from './affiliate/affiliate';
 import { Banners } from './banners/banners';
 import { BonusCard } from './bonuscard/bonuscard';

@@ -10,7 +10,7 @@ import { HttpRequestService } from '../../../../services/httprequest.service';
 import { InitService } from '../../../../services/init.service';
 import { SpecialService } from '../../../../services/special.service';
 import { StateService } from '../../../../services/state.service';
-import { FakeRequestLayer } from '../../testing/fake-request-layer';
+import { FakeRequestLayer } from '../../../../testing/fake-request-layer';
 import { PhoneButton } from '../phone/phone.button';
 import { Special } from './special';
 
