@@ -4,6 +4,7 @@ import { AlertController } from '@ionic/angular';
 
 import { CartData } from '../models/cart/cart-data';
 import { CartItem } from '../models/cart/cart-item';
+import { FakeRequestLayer } from '../testing/fake-request-layer';
 import { CartService } from './cart.service';
 import { HttpRequestService } from './httprequest.service';
 import { ProductsService } from './products.service';
@@ -18,42 +19,10 @@ const URLS = {
   cartUpdateUrl: '/api-k/methods/cart.update',
 };
 
-interface Sent {
-  url: string;
-  params: Record<string, any>;
-  method: string;
-}
-
-/** Stand-in for the request layer: answers each send from a queue of replies per method path. */
 /** The real toast rules, with the presenter replaced. */
 @Injectable()
 class ToastSpy extends ToastService {
   override show = vi.fn(() => Promise.resolve());
-}
-
-class FakeRequests {
-  sent: Sent[] = [];
-  private buffer: Array<{ url: string; params: any; resolve: (v: any) => void; reject: (e: any) => void }> = [];
-  private replies = new Map<string, any[]>();
-
-  reply(url: string, ...replies: any[]): void {
-    this.replies.set(url, [...(this.replies.get(url) ?? []), ...replies]);
-  }
-
-  addRequestToBuffer(url: string, params: Record<string, any> = {}): Promise<any> {
-    return new Promise((resolve, reject) => this.buffer.push({ url, params: structuredClone(params), resolve, reject }));
-  }
-
-  sendRequestsPartially(method = 'GET'): void {
-    const items = this.buffer;
-    this.buffer = [];
-    for (const item of items) {
-      this.sent.push({ url: item.url, params: item.params, method });
-      const reply = this.replies.get(item.url)?.shift();
-      if (reply instanceof Error) item.reject(reply);
-      else item.resolve(reply);
-    }
-  }
 }
 
 function cartReply(items: Array<Partial<Record<string, any>>>, extra: Record<string, any> = {}) {
@@ -66,14 +35,14 @@ async function settle(): Promise<void> {
 
 describe('CartService', () => {
   let service: CartService;
-  let requests: FakeRequests;
+  let requests: FakeRequestLayer;
   let events: Array<[string, any]>;
   let toast: ToastSpy;
   let alerts: string[];
 
   beforeEach(() => {
     sessionStorage.clear();
-    requests = new FakeRequests();
+    requests = new FakeRequestLayer();
     events = [];
     alerts = [];
     TestBed.configureTestingModule({
@@ -132,7 +101,7 @@ describe('CartService', () => {
         inCart: null,
       },
     ])('$name sends one GET and publishes the in-cart change before the cart', async ({ call, url, params, inCart }) => {
-      requests.reply(url, cartReply([line]));
+      requests.answerOnSend(url, cartReply([line]));
       const result = call(service);
       await settle();
 
@@ -155,7 +124,7 @@ describe('CartService', () => {
       ];
       for (const coupon of ['', 'SKIDKA10']) {
         cart.couponValue = coupon;
-        requests.reply(URLS.cartUpdateUrl, cartReply([line]));
+        requests.answerOnSend(URLS.cartUpdateUrl, cartReply([line]));
         await service.updateCart(cart);
       }
       const products = { a1: { amount: 2, offer: 11 }, b2: { amount: 0.5, offer: null } };
@@ -167,7 +136,7 @@ describe('CartService', () => {
     });
 
     it('getCart publishes nothing', async () => {
-      requests.reply(URLS.cartGetCartDataUrl, cartReply([line]));
+      requests.answerOnSend(URLS.cartGetCartDataUrl, cartReply([line]));
       const cart = await service.getCart();
       expect(cart.items.length).toBe(1);
       expect(events).toEqual([]);
@@ -178,7 +147,7 @@ describe('CartService', () => {
       { listed: ['product_add_to_favorite'], shown: 0 },
     ])('add shows its toast only when the kind is listed ($listed)', async ({ listed, shown }) => {
       toast.toastNotifications = listed;
-      requests.reply(URLS.cartAddUrl, cartReply([line]));
+      requests.answerOnSend(URLS.cartAddUrl, cartReply([line]));
       service.add({ id: 5, amount: 1 });
       await settle();
       expect(toast.show).toHaveBeenCalledTimes(shown);
@@ -236,8 +205,8 @@ describe('CartService', () => {
       { name: 'clearCart', call: (s: CartService) => s.clearCart(), url: URLS.cartClearUrl, inCart: [] },
       { name: 'updateCart', call: (s: CartService) => s.updateCart(new CartData()), url: URLS.cartUpdateUrl, inCart: [] },
     ])('$name shows the reason and publishes the cart the server still holds', async ({ call, url, inCart }) => {
-      requests.reply(url, refusal);
-      requests.reply(URLS.cartGetCartDataUrl, held);
+      requests.answerOnSend(url, refusal);
+      requests.answerOnSend(URLS.cartGetCartDataUrl, held);
       const result = call(service);
       await settle();
 
@@ -253,8 +222,8 @@ describe('CartService', () => {
     });
 
     it('a product the server does not hold goes back to 0, and listed errors are shown when there is no title', async () => {
-      requests.reply(URLS.cartAddUrl, { response: { success: false, errors: ['Товар закончился'] } });
-      requests.reply(URLS.cartGetCartDataUrl, cartReply([]));
+      requests.answerOnSend(URLS.cartAddUrl, { response: { success: false, errors: ['Товар закончился'] } });
+      requests.answerOnSend(URLS.cartGetCartDataUrl, cartReply([]));
       service.add({ id: 8, amount: 1 });
       await settle();
       expect(alerts).toEqual(['Товар закончился']);
@@ -276,23 +245,23 @@ describe('CartService', () => {
       { name: 'one error text', reply: { response: { success: false, errors: 'Корзина недоступна' } }, shown: 'Корзина недоступна' },
       { name: 'a refusal that names no reason', reply: { response: { success: false } }, shown: 'Не удалось изменить корзину' },
     ])('the customer reads $name', async ({ reply, shown }) => {
-      requests.reply(URLS.cartChangeAmountUrl, reply);
-      requests.reply(URLS.cartGetCartDataUrl, held);
+      requests.answerOnSend(URLS.cartChangeAmountUrl, reply);
+      requests.answerOnSend(URLS.cartGetCartDataUrl, held);
       await service.changeAmount({ id: 5, amount: 9 });
       expect(alerts).toEqual([shown]);
     });
 
     it('publishes nothing when the cart cannot be read again either', async () => {
-      requests.reply(URLS.cartRemoveUrl, refusal);
-      requests.reply(URLS.cartGetCartDataUrl, refusal);
+      requests.answerOnSend(URLS.cartRemoveUrl, refusal);
+      requests.answerOnSend(URLS.cartGetCartDataUrl, refusal);
       const cart = await service.removeItem({ id: 901 });
       expect(events).toEqual([]);
       expect(cart).toBeInstanceOf(CartData);
     });
 
     it('changeAmount still completes with nothing when the cart cannot be read again', async () => {
-      requests.reply(URLS.cartChangeAmountUrl, refusal);
-      requests.reply(URLS.cartGetCartDataUrl, refusal);
+      requests.answerOnSend(URLS.cartChangeAmountUrl, refusal);
+      requests.answerOnSend(URLS.cartGetCartDataUrl, refusal);
       expect(await service.changeAmount({ id: 5, amount: 2 })).toBeUndefined();
     });
   });
@@ -300,8 +269,8 @@ describe('CartService', () => {
   describe('a failed send', () => {
     it('publishes nothing; add swallows it, the others hand it to the caller', async () => {
       const failure = new Error('offline');
-      requests.reply(URLS.cartAddUrl, failure);
-      requests.reply(URLS.cartChangeAmountUrl, failure);
+      requests.answerOnSend(URLS.cartAddUrl, failure);
+      requests.answerOnSend(URLS.cartChangeAmountUrl, failure);
       service.add({ id: 5, amount: 1 });
       await expect(service.changeAmount({ id: 5, amount: 1 })).rejects.toBe(failure);
       await settle();
@@ -313,7 +282,7 @@ describe('CartService', () => {
   describe('amount sends after plus and minus', () => {
     beforeEach(() => {
       vi.useFakeTimers();
-      requests.reply(URLS.cartChangeAmountUrl, ...Array.from({ length: 3 }, () => cartReply([line])));
+      requests.answerOnSend(URLS.cartChangeAmountUrl, ...Array.from({ length: 3 }, () => cartReply([line])));
     });
     afterEach(() => vi.useRealTimers());
 

@@ -4,6 +4,7 @@ import { AlertController } from '@ionic/angular';
 
 import { Category } from '../models/category/category';
 import { Product } from '../models/product/product';
+import { FakeRequestLayer } from '../testing/fake-request-layer';
 import { AuthService } from './auth.service';
 import { FavoriteService } from './favorite.service';
 import { HttpRequestService } from './httprequest.service';
@@ -17,36 +18,10 @@ const URLS = {
   favoriteClearUrl: '/api-k/methods/favorite.clear',
 };
 
-/** Stand-in for the request layer: a queue of replies per method path, answered on send. */
 /** The real toast rules, with the presenter replaced. */
 @Injectable()
 class ToastSpy extends ToastService {
   override show = vi.fn(() => Promise.resolve());
-}
-
-class FakeRequests {
-  sent: Array<{ url: string; params: Record<string, any>; method: string }> = [];
-  private buffer: Array<{ url: string; params: any; resolve: (v: any) => void; reject: (e: any) => void }> = [];
-  private replies = new Map<string, any[]>();
-
-  reply(url: string, ...replies: any[]): void {
-    this.replies.set(url, [...(this.replies.get(url) ?? []), ...replies]);
-  }
-
-  addRequestToBuffer(url: string, params: Record<string, any> = {}): Promise<any> {
-    return new Promise((resolve, reject) => this.buffer.push({ url, params: structuredClone(params), resolve, reject }));
-  }
-
-  sendRequestsPartially(method = 'GET'): void {
-    const items = this.buffer;
-    this.buffer = [];
-    for (const item of items) {
-      this.sent.push({ url: item.url, params: item.params, method });
-      const reply = this.replies.get(item.url)?.shift();
-      if (reply instanceof Error) item.reject(reply);
-      else item.resolve(reply);
-    }
-  }
 }
 
 const product = (id: any) => Object.assign(new Product(), { id });
@@ -58,7 +33,7 @@ async function settle(): Promise<void> {
 
 describe('FavoriteService', () => {
   let service: FavoriteService;
-  let requests: FakeRequests;
+  let requests: FakeRequestLayer;
   let toast: ToastSpy;
   let logout: ReturnType<typeof vi.fn>;
   let alerts: string[];
@@ -67,7 +42,7 @@ describe('FavoriteService', () => {
 
   beforeEach(() => {
     sessionStorage.clear();
-    requests = new FakeRequests();
+    requests = new FakeRequestLayer();
     logout = vi.fn();
     alerts = [];
     signals = 0;
@@ -108,7 +83,7 @@ describe('FavoriteService', () => {
   describe('getFavoriteList', () => {
     it('asks for 20 in the caller\'s own parameters and builds products with their offers', async () => {
       const params: Record<string, any> = { page: 2 };
-      requests.reply(URLS.favoriteGetListUrl, {
+      requests.answerOnSend(URLS.favoriteGetListUrl, {
         response: {
           list: [
             { id: 1, title: 'Сыр &quot;Гауда&quot;', category: { id: 13, name: 'Сыры' }, offers_list_info: { response: { offers: [] } } },
@@ -140,7 +115,7 @@ describe('FavoriteService', () => {
 
     it('takes the amount in cart from the per-session cart map', async () => {
       sessionStorage.setItem('inCart', JSON.stringify({ 2: { inCart: true, id: 9, amount: 3 } }));
-      requests.reply(URLS.favoriteGetListUrl, { response: { list: [{ id: 2, offers_list_info: {} }] } });
+      requests.answerOnSend(URLS.favoriteGetListUrl, { response: { list: [{ id: 2, offers_list_info: {} }] } });
       const result = service.getFavoriteList();
       requests.sendRequestsPartially();
       expect((await result)!.products[0].amountInCart).toBe(3);
@@ -151,14 +126,14 @@ describe('FavoriteService', () => {
       { name: 'no list', reply: { response: {} } },
       { name: 'an error reply', reply: { error: { code: 'x', title: 'y' } } },
     ])('completes with nothing for $name', async ({ reply }) => {
-      requests.reply(URLS.favoriteGetListUrl, reply);
+      requests.answerOnSend(URLS.favoriteGetListUrl, reply);
       const result = service.getFavoriteList();
       requests.sendRequestsPartially();
       expect(await result).toBeUndefined();
     });
 
     it('gives total 0 when the reply has no summary', async () => {
-      requests.reply(URLS.favoriteGetListUrl, { response: { list: [{ id: 5, offers_list_info: {} }] } });
+      requests.answerOnSend(URLS.favoriteGetListUrl, { response: { list: [{ id: 5, offers_list_info: {} }] } });
       const result = service.getFavoriteList();
       requests.sendRequestsPartially();
       expect((await result)!.totalCount).toBe(0);
@@ -172,7 +147,7 @@ describe('FavoriteService', () => {
       { name: 'a favourite is removed', start: { 7: true }, url: URLS.favoriteRemoveUrl, toast: 'Товар удален из избранного', after: false },
     ])('$name, flips the map after the reply, then signals once', async ({ start, url, toast: text, after }) => {
       if (start) sessionStorage.setItem('inFavorite', JSON.stringify(start));
-      requests.reply(url, { response: { success: true } });
+      requests.answerOnSend(url, { response: { success: true } });
       let flippedBeforeSignal: unknown;
       service.trigger$.subscribe(() => (flippedBeforeSignal = map()?.['7']));
 
@@ -188,7 +163,7 @@ describe('FavoriteService', () => {
 
     it('shows no toast for a kind the server did not switch on', async () => {
       toast.toastNotifications = [];
-      requests.reply(URLS.favoriteAddUrl, { response: { success: true } });
+      requests.answerOnSend(URLS.favoriteAddUrl, { response: { success: true } });
       await service.updateTotalCount(product(7));
       expect(toast.show).not.toHaveBeenCalled();
       expect(map()['7']).toBe(true);
@@ -199,7 +174,7 @@ describe('FavoriteService', () => {
       { name: 'listed errors', reply: { response: { success: true, errors: ['Товар снят с продажи'] } }, shown: 'Товар снят с продажи' },
       { name: 'an error envelope', reply: { error: { code: 'write_error', title: 'Ошибка записи' } }, shown: 'Ошибка записи' },
     ])('a refused toggle ($name) leaves the mark, shows the reason and no confirmation', async ({ reply, shown }) => {
-      requests.reply(URLS.favoriteAddUrl, reply);
+      requests.answerOnSend(URLS.favoriteAddUrl, reply);
       const item = product(7);
       item.inFavorite = true; // the screen flips its own mark before it calls
       await service.updateTotalCount(item);
@@ -212,7 +187,7 @@ describe('FavoriteService', () => {
 
     it('token_is_invalid signs the customer out and counts as a failed toggle', async () => {
       sessionStorage.setItem('inFavorite', JSON.stringify({ 7: true }));
-      requests.reply(URLS.favoriteRemoveUrl, { response: { success: false, token_is_invalid: true } });
+      requests.answerOnSend(URLS.favoriteRemoveUrl, { response: { success: false, token_is_invalid: true } });
       const order: string[] = [];
       logout.mockImplementation(() => order.push('logout'));
       service.trigger$.subscribe(() => order.push('signal'));
@@ -226,7 +201,7 @@ describe('FavoriteService', () => {
     });
 
     it('a failed send changes nothing and signals nothing', async () => {
-      requests.reply(URLS.favoriteAddUrl, new Error('offline'));
+      requests.answerOnSend(URLS.favoriteAddUrl, new Error('offline'));
       await service.updateTotalCount(product(7));
       expect(map()).toBeNull();
       expect(signals).toBe(0);
@@ -234,7 +209,7 @@ describe('FavoriteService', () => {
     });
 
     it('two taps before the first reply send the add twice, and each reply flips the mark', async () => {
-      requests.reply(URLS.favoriteAddUrl, { response: { success: true } }, { response: { success: true } });
+      requests.answerOnSend(URLS.favoriteAddUrl, { response: { success: true } }, { response: { success: true } });
       const item = product(7);
       await Promise.all([service.updateTotalCount(item), service.updateTotalCount(item)]);
       expect(requests.sent.map((s) => s.url)).toEqual([URLS.favoriteAddUrl, URLS.favoriteAddUrl]);
@@ -245,7 +220,7 @@ describe('FavoriteService', () => {
 
   describe('addToFavorite', () => {
     it('only queues: nothing leaves until the caller sends', async () => {
-      requests.reply(URLS.favoriteRemoveUrl, { response: { success: true } });
+      requests.answerOnSend(URLS.favoriteRemoveUrl, { response: { success: true } });
       const done = service.addToFavorite(product(3), false);
       await settle();
       expect(requests.sent).toEqual([]);
@@ -260,7 +235,7 @@ describe('FavoriteService', () => {
     it('the service operation empties the server list, hands back the reply and signals; the map stays', async () => {
       sessionStorage.setItem('inFavorite', JSON.stringify({ 1: true }));
       const reply = { response: { success: true } };
-      requests.reply(URLS.favoriteClearUrl, reply);
+      requests.answerOnSend(URLS.favoriteClearUrl, reply);
       expect(await service.clear()).toBe(reply);
       expect(requests.sent[0].url).toBe(URLS.favoriteClearUrl);
       expect(signals).toBe(1);

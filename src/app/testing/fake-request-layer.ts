@@ -1,5 +1,11 @@
-// A stand-in for HttpRequestService in unit tests: it keeps the shared buffer, records every
-// send with the requests it carried, and lets the test answer or fail each request.
+// A stand-in for HttpRequestService in unit tests. It queues as the real layer does (a request
+// already queued with the same path and parameters is not queued again, parameters are copied),
+// records every send by kind with the requests it carried, and lets the test answer each request:
+// scripted before the send (`answerOnSend`) or by hand once it is queued (`reply`, `fail`).
+
+import { HelperToolsService } from '../services/helper-tools.service';
+
+export type FakeSendKind = 'GET' | 'POST' | 'multi';
 
 export interface FakeRequest {
   url: string;
@@ -10,18 +16,63 @@ export interface FakeRequest {
 }
 
 export interface FakeSend {
-  kind: 'GET' | 'POST' | 'multi';
+  kind: FakeSendKind;
   urls: string[];
 }
 
+/** One request as it went out. */
+export interface SentRequest {
+  url: string;
+  params: Record<string, any>;
+  method: FakeSendKind;
+}
+
+interface Batch {
+  kind: FakeSendKind;
+  items: FakeRequest[];
+}
+
+/** The failure a transport error gives the caller. */
+export const TRANSPORT_FAILURE = 'Невозможно установить соединение в сервером';
+
 export class FakeRequestLayer {
   requestBuffer: FakeRequest[] = [];
+  /** Every request queued, in order; a repeated one only once. */
   readonly all: FakeRequest[] = [];
-  readonly sends: FakeSend[] = [];
+  private batches: Batch[] = [];
+  private readonly scripts = new Map<string, unknown[]>();
 
   addRequestToBuffer(url: string, params: Record<string, any> = {}): Promise<any> {
+    const copy: Record<string, any> = params && typeof params === 'object' ? copyPlain(params) : {};
+    const key = url + '?' + HelperToolsService.objectToParameters(copy);
     return new Promise((resolve, reject) => {
-      const request: FakeRequest = { url, params: structuredClone(params), resolve, reject, settled: false };
+      // One the test has already answered stands for a request that went out.
+      const queued = this.requestBuffer.find((item) => !item.settled && requestKey(item) === key);
+      if (queued) {
+        const [firstResolve, firstReject] = [queued.resolve, queued.reject];
+        queued.resolve = (reply) => {
+          firstResolve(reply);
+          resolve(reply);
+        };
+        queued.reject = (reason) => {
+          firstReject(reason);
+          reject(reason);
+        };
+        return;
+      }
+      const request: FakeRequest = {
+        url,
+        params: copy,
+        resolve: (reply) => {
+          request.settled = true;
+          resolve(reply);
+        },
+        reject: (reason) => {
+          request.settled = true;
+          reject(reason);
+        },
+        settled: false,
+      };
       this.requestBuffer.push(request);
       this.all.push(request);
     });
@@ -35,34 +86,93 @@ export class FakeRequestLayer {
     this.send('multi');
   }
 
+  /** Each send that carried something, by kind and method paths. */
+  get sends(): FakeSend[] {
+    return this.batches.map((batch) => ({ kind: batch.kind, urls: batch.items.map((item) => item.url) }));
+  }
+
+  /** Each request sent so far, with the kind of send that carried it. */
+  get sent(): SentRequest[] {
+    return this.batches.flatMap((batch) => batch.items.map((item) => ({ url: item.url, params: item.params, method: batch.kind })));
+  }
+
+  /** Each send as its kind and the method paths and parameters it carried. */
+  sendShapes(): Array<{ kind: FakeSendKind; requests: Array<[string, Record<string, any>]> }> {
+    return this.batches.map((batch) => ({ kind: batch.kind, requests: batch.items.map((item) => [item.url, item.params]) }));
+  }
+
+  /** Forgets the sends so far, so a test looks only at what follows its own set-up. */
+  forgetSends(): void {
+    this.batches = [];
+  }
+
+  /**
+   * Scripts the outcomes of the next requests to `url`, one each, given out as they are sent:
+   * an Error fails the request, anything else is its reply.
+   */
+  answerOnSend(url: string, ...outcomes: unknown[]): void {
+    this.scripts.set(url, [...(this.scripts.get(url) ?? []), ...outcomes]);
+  }
+
   /** Answers the oldest unanswered request to `url` with a reply envelope. */
   reply(url: string, envelope: any): Promise<void> {
     this.take(url).resolve(envelope);
     return settle();
   }
 
-  /** Fails the oldest unanswered request to `url`, as a transport failure does. */
-  fail(url: string): Promise<void> {
-    this.take(url).reject(new Error('Невозможно установить соединение в сервером'));
+  /** Fails the oldest unanswered request to `url`, as a transport failure does unless told otherwise. */
+  fail(url: string, reason: unknown = new Error(TRANSPORT_FAILURE)): Promise<void> {
+    this.take(url).reject(reason);
     return settle();
+  }
+
+  /** The caller's own send of what the service only queued: taken out, not recorded. */
+  takeBuffer(): FakeRequest[] {
+    const items = this.requestBuffer;
+    this.requestBuffer = [];
+    return items;
   }
 
   requestsTo(url: string): FakeRequest[] {
     return this.all.filter((request) => request.url === url);
   }
 
-  private send(kind: FakeSend['kind']): void {
+  private send(kind: FakeSendKind): void {
+    // The real layer sends nothing for an empty buffer.
     if (this.requestBuffer.length === 0) return;
-    this.sends.push({ kind, urls: this.requestBuffer.map((request) => request.url) });
+    const items = this.requestBuffer;
     this.requestBuffer = [];
+    this.batches.push({ kind, items });
+    for (const item of items) {
+      const script = this.scripts.get(item.url);
+      if (!script?.length) continue;
+      const outcome = script.shift();
+      if (outcome instanceof Error) item.reject(outcome);
+      else item.resolve(outcome);
+    }
   }
 
   private take(url: string): FakeRequest {
     const request = this.all.find((r) => r.url === url && !r.settled);
     if (!request) throw new Error(`no open request to ${url}`);
-    request.settled = true;
     return request;
   }
+}
+
+function requestKey(request: FakeRequest): string {
+  return request.url + '?' + HelperToolsService.objectToParameters(request.params);
+}
+
+/** Plain objects and lists are copied all the way down, as the real layer copies them. */
+function copyPlain<T>(value: T): T {
+  if (Array.isArray(value)) return value.map(copyPlain) as T;
+  if (value !== null && typeof value === 'object') {
+    const proto = Object.getPrototypeOf(value);
+    if (proto === Object.prototype || proto === null) {
+      return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, copyPlain(item)])) as T;
+    }
+  }
+  return value;
 }
 
 /** Lets pending results and their handlers run. */
