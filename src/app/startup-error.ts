@@ -31,7 +31,7 @@ export function showStartupError(doc: Document = document, restart: () => void =
   button.type = 'button';
   button.textContent = RETRY;
   button.style.cssText =
-    'margin-top:8px;padding:12px 32px;border:0;border-radius:4px;background:#3880ff;color:#fff;' +
+    'margin-top:8px;padding:12px 32px;border:0;border-radius:4px;background:#1f7a4d;color:#fff;' +
     'font-size:15px;font-weight:500;letter-spacing:0.03em;text-transform:uppercase;cursor:pointer';
   button.addEventListener('click', () => restart());
 
