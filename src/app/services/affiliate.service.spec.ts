@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { Affiliate } from '../models/affiliate/affiliate';
 import { Warehouse } from '../models/affiliate/warehouse';
+import { FakeRequestLayer } from '../testing/fake-request-layer';
 import { HelperToolsService } from './helper-tools.service';
 import { AffiliateService } from './affiliate.service';
 import { HttpRequestService } from './httprequest.service';
@@ -11,25 +12,6 @@ const URLS = {
   affiliateGetLinkedWarehousesUrl: '/api-k/methods/affiliate.getLinkedWarehouses',
   affiliateSetUrl: '/api-k/methods/affiliate.set',
 };
-
-class FakeRequests {
-  sent: Array<{ url: string; params: any; method: string }> = [];
-  reply: any;
-  private buffer: Array<{ url: string; params: any; resolve: (v: any) => void }> = [];
-
-  addRequestToBuffer(url: string, params: Record<string, any> = {}): Promise<any> {
-    return new Promise((resolve) => this.buffer.push({ url, params, resolve }));
-  }
-
-  sendRequestsPartially(method = 'GET'): void {
-    const items = this.buffer;
-    this.buffer = [];
-    for (const item of items) {
-      this.sent.push({ url: item.url, params: item.params, method });
-      item.resolve(this.reply);
-    }
-  }
-}
 
 describe('Warehouse', () => {
   it.each([
@@ -74,12 +56,12 @@ describe('Warehouse', () => {
 });
 
 describe('AffiliateService', () => {
-  let requests: FakeRequests;
+  let requests: FakeRequestLayer;
   let service: AffiliateService;
 
   beforeEach(() => {
     localStorage.clear();
-    requests = new FakeRequests();
+    requests = new FakeRequestLayer();
     TestBed.configureTestingModule({ providers: [{ provide: HttpRequestService, useValue: requests }] });
     service = TestBed.inject(AffiliateService);
     Object.assign(service, URLS);
@@ -120,7 +102,7 @@ describe('AffiliateService', () => {
       { name: 'a response without list', reply: { response: {} }, expected: undefined },
       { name: 'an error', reply: { error: { code: 1, title: 'x' } }, expected: undefined },
     ])('$name gives $expected', async ({ reply, expected }) => {
-      requests.reply = reply;
+      requests.answerOnSend(URLS.affiliateGetListUrl, reply);
       const pending = service.getAffiliateList();
       expect(requests.sent).toEqual([]);
       requests.sendRequestsPartially('POST');
@@ -136,7 +118,10 @@ describe('AffiliateService', () => {
 
   describe('linked warehouses (sent at once by GET)', () => {
     it('reads the top-level list, in order, phones normalised', async () => {
-      requests.reply = { response: {}, list: [{ id: 1, phone: '+7 (495) 000-00-01' }, { id: 2, title: 'Второй' }] };
+      requests.answerOnSend(URLS.affiliateGetLinkedWarehousesUrl, {
+        response: {},
+        list: [{ id: 1, phone: '+7 (495) 000-00-01' }, { id: 2, title: 'Второй' }],
+      });
       const list = await service.getLinkedWarehousesList({ affiliate_id: 3 });
       expect(requests.sent).toEqual([{ url: URLS.affiliateGetLinkedWarehousesUrl, params: { affiliate_id: 3 }, method: 'GET' }]);
       expect(list.map((w) => [w.id, w.normalizedPhone])).toEqual([
@@ -151,7 +136,7 @@ describe('AffiliateService', () => {
       { name: 'no list', reply: { response: {} } },
       { name: 'nothing', reply: undefined },
     ])('$name gives an empty list', async ({ reply }) => {
-      requests.reply = reply;
+      requests.answerOnSend(URLS.affiliateGetLinkedWarehousesUrl, reply);
       expect(await service.getLinkedWarehousesList({ affiliate_id: 3 })).toEqual([]);
     });
   });
@@ -163,7 +148,7 @@ describe('AffiliateService', () => {
       { reply: { response: { success: false } }, expected: undefined },
       { reply: { error: { code: 2, title: 'Нет филиала' } }, expected: undefined },
     ])('a reply $reply gives $expected', async ({ reply, expected }) => {
-      requests.reply = reply;
+      requests.answerOnSend(URLS.affiliateSetUrl, reply);
       expect(await service.setAffiliate({ affiliate_id: 4 })).toBe(expected);
       expect(requests.sent[0]).toMatchObject({ url: URLS.affiliateSetUrl, method: 'GET' });
     });

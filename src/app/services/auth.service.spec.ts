@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { APP_CONFIG } from '../app.config';
 import { User } from '../models/user/user';
+import { FakeRequestLayer } from '../testing/fake-request-layer';
 import { AuthService } from './auth.service';
 import { HttpRequestService } from './httprequest.service';
 import { StorageService } from './storage.service';
@@ -18,28 +19,6 @@ const URLS = {
   userChangePasswordUrl: '/api-k/methods/user.changePassword',
 };
 
-/** Stand-in for the request layer: records queued and sent requests, answers from a queue. */
-class FakeRequests {
-  queued: Array<{ url: string; params: any }> = [];
-  sent: Array<{ url: string; params: any; method: string }> = [];
-  replies: any[] = [];
-  private buffer: Array<{ url: string; params: any; resolve: (v: any) => void }> = [];
-
-  addRequestToBuffer(url: string, params: Record<string, any> = {}): Promise<any> {
-    this.queued.push({ url, params: structuredClone(params) });
-    return new Promise((resolve) => this.buffer.push({ url, params: structuredClone(params), resolve }));
-  }
-
-  sendRequestsPartially(method = 'GET'): void {
-    const items = this.buffer;
-    this.buffer = [];
-    for (const item of items) {
-      this.sent.push({ url: item.url, params: item.params, method });
-      item.resolve(this.replies.shift());
-    }
-  }
-}
-
 const SERVER_USER = {
   id: 42,
   name: 'Анна &amp; Co',
@@ -51,7 +30,7 @@ const SERVER_USER = {
 };
 
 describe('AuthService', () => {
-  let requests: FakeRequests;
+  let requests: FakeRequestLayer;
   let published: User[];
 
   function create(): AuthService {
@@ -64,7 +43,7 @@ describe('AuthService', () => {
   beforeEach(() => {
     localStorage.clear();
     StorageService.useWebStore();
-    requests = new FakeRequests();
+    requests = new FakeRequestLayer();
     published = [];
     TestBed.configureTestingModule({ providers: [{ provide: HttpRequestService, useValue: requests }] });
   });
@@ -223,7 +202,8 @@ describe('AuthService', () => {
     ])('$member sends the whole buffer at once by $method', async ({ member, args, url, method, params }) => {
       const service = create();
       requests.addRequestToBuffer('/api-k/methods/other.queued', { a: 1 });
-      requests.replies = [{ response: 'other' }, { response: { success: true } }];
+      requests.answerOnSend('/api-k/methods/other.queued', { response: 'other' });
+      requests.answerOnSend(url, { response: { success: true } });
       const reply = await (service as any)[member](...args);
       expect(reply).toEqual({ response: { success: true } });
       expect(requests.sent).toEqual([
@@ -244,14 +224,14 @@ describe('AuthService', () => {
     ])('$member only queues: the caller sends', ({ member, url, params }) => {
       const service = create();
       void (service as any)[member](params);
-      expect(requests.queued).toEqual([{ url, params }]);
+      expect(requests.all.map((queued) => ({ url: queued.url, params: queued.params }))).toEqual([{ url, params }]);
       expect(requests.sent).toEqual([]);
     });
 
     it('passes an error reply through unchanged and acts on nothing', async () => {
       const service = create();
       const error = { error: { code: 401, title: 'Неверный логин или пароль' } };
-      requests.replies = [error];
+      requests.answerOnSend(URLS.oAuthLoginUrl, error);
       expect(await service.sendAuth({ login: 'a', password: 'b' })).toEqual(error);
       expect(published).toEqual([]);
     });
