@@ -11,42 +11,11 @@ import { HttpRequestService } from '../../services/httprequest.service';
 import { ProductsService } from '../../services/products.service';
 import { StateService } from '../../services/state.service';
 import { ToastService } from '../../services/toast.service';
+import { FakeRequestLayer } from '../../testing/fake-request-layer';
 import { TabsPage } from './tabs.page';
 
 const LIST_URL = '/m/favorite.getList';
 const CART_URL = '/m/cart.getCartData';
-
-/** Request layer stand-in: replies per method path, answered on send; multi-requests are counted. */
-class FakeRequests {
-  sent: Array<{ url: string; method: string }> = [];
-  multiSends = 0;
-  private buffer: Array<{ url: string; resolve: (v: any) => void; reject: (e: any) => void }> = [];
-  private replies = new Map<string, any[]>();
-
-  reply(url: string, ...replies: any[]): void {
-    this.replies.set(url, [...(this.replies.get(url) ?? []), ...replies]);
-  }
-
-  addRequestToBuffer(url: string): Promise<any> {
-    return new Promise((resolve, reject) => this.buffer.push({ url, resolve, reject }));
-  }
-
-  sendRequestsPartially(method = 'GET'): void {
-    const items = this.buffer;
-    this.buffer = [];
-    for (const item of items) {
-      this.sent.push({ url: item.url, method });
-      const reply = this.replies.get(item.url)?.shift();
-      if (reply instanceof Error) item.reject(reply);
-      else item.resolve(reply);
-    }
-  }
-
-  sendMultiRequest(): void {
-    if (this.buffer.length > 0) this.multiSends++;
-    this.buffer = [];
-  }
-}
 
 const favourites = (count: number, total: number) => ({
   response: {
@@ -57,6 +26,9 @@ const favourites = (count: number, total: number) => ({
 const cartReply = (lines: Array<[number, number, number]>, itemsCount = lines.length) => ({
   response: { cartdata: { items_count: itemsCount, items: lines.map(([id, entity_id, amount]) => ({ id, entity_id, amount })) } },
 });
+/** What went out by GET or POST, as path and method. */
+const sentCalls = (requests: FakeRequestLayer) =>
+  requests.sent.filter((sent) => sent.method !== 'multi').map(({ url, method }) => ({ url, method }));
 const session = (key: string) => JSON.parse(sessionStorage.getItem(key) ?? 'null');
 
 async function settle(): Promise<void> {
@@ -65,13 +37,13 @@ async function settle(): Promise<void> {
 
 describe('TabsPage', () => {
   let page: TabsPage;
-  let requests: FakeRequests;
+  let requests: FakeRequestLayer;
   let state: StateService;
   let navigated: string[];
 
   beforeEach(() => {
     sessionStorage.clear();
-    requests = new FakeRequests();
+    requests = new FakeRequestLayer();
     navigated = [];
     TestBed.configureTestingModule({
       providers: [
@@ -95,16 +67,16 @@ describe('TabsPage', () => {
 
   describe('view-ready hook', () => {
     it('loads the favourites, then the cart, and closes with a multi-request of what is left', async () => {
-      requests.reply(LIST_URL, favourites(20, 35));
-      requests.reply(CART_URL, cartReply([[901, 5, 2], [902, 6, 1]], 2));
+      requests.answerOnSend(LIST_URL, favourites(20, 35));
+      requests.answerOnSend(CART_URL, cartReply([[901, 5, 2], [902, 6, 1]], 2));
       page.ngAfterViewInit();
       await settle();
 
-      expect(requests.sent).toEqual([
+      expect(sentCalls(requests)).toEqual([
         { url: LIST_URL, method: 'GET' },
         { url: CART_URL, method: 'GET' },
       ]);
-      expect(requests.multiSends).toBe(0);
+      expect(requests.sends.filter((send) => send.kind === 'multi')).toEqual([]);
       expect(page.favoriteCount).toBe(35);
       expect(Object.keys(session('inFavorite')).length).toBe(20);
       expect(page.cartCount).toBe(2);
@@ -119,8 +91,8 @@ describe('TabsPage', () => {
       sessionStorage.setItem('inCart', JSON.stringify({ 5: { inCart: true, id: 1, amount: 1 } }));
       page.favoriteCount = 4;
       page.cartCount = 4;
-      requests.reply(LIST_URL, { response: { list: [], summary: { total: 0 } } });
-      requests.reply(CART_URL, cartReply([], 3));
+      requests.answerOnSend(LIST_URL, { response: { list: [], summary: { total: 0 } } });
+      requests.answerOnSend(CART_URL, cartReply([], 3));
       page.ngAfterViewInit();
       await settle();
       expect(page.favoriteCount).toBe(0);
@@ -133,8 +105,8 @@ describe('TabsPage', () => {
       sessionStorage.setItem('inFavorite', JSON.stringify({ 7: true }));
       page.favoriteCount = 3;
       page.cartCount = 2;
-      requests.reply(LIST_URL, new Error('down'));
-      requests.reply(CART_URL, new Error('down'));
+      requests.answerOnSend(LIST_URL, new Error('down'));
+      requests.answerOnSend(CART_URL, new Error('down'));
       page.ngAfterViewInit();
       await settle();
       expect([page.favoriteCount, page.cartCount]).toEqual([3, 2]);
@@ -145,18 +117,18 @@ describe('TabsPage', () => {
 
   describe('following the services', () => {
     beforeEach(async () => {
-      requests.reply(LIST_URL, favourites(1, 1));
-      requests.reply(CART_URL, cartReply([[901, 5, 2]]));
+      requests.answerOnSend(LIST_URL, favourites(1, 1));
+      requests.answerOnSend(CART_URL, cartReply([[901, 5, 2]]));
       page.ngAfterViewInit();
       await settle();
-      requests.sent = [];
+      requests.forgetSends();
     });
 
     it('a favourites signal reloads the first page and refills the map', async () => {
-      requests.reply(LIST_URL, favourites(2, 2));
+      requests.answerOnSend(LIST_URL, favourites(2, 2));
       TestBed.inject(FavoriteService).trigger$.next();
       await settle();
-      expect(requests.sent).toEqual([{ url: LIST_URL, method: 'GET' }]);
+      expect(sentCalls(requests)).toEqual([{ url: LIST_URL, method: 'GET' }]);
       expect(page.favoriteCount).toBe(2);
       expect(session('inFavorite')).toEqual({ 100: true, 101: true });
     });
@@ -171,16 +143,16 @@ describe('TabsPage', () => {
         ],
       });
       TestBed.inject(CartService).updateTotalCount(cart);
-      expect(requests.sent).toEqual([]);
+      expect(sentCalls(requests)).toEqual([]);
       expect(page.cartCount).toBe(3);
       expect(session('inCart')).toEqual({ 5: { inCart: true, id: 2, amount: 4 }, 8: { inCart: true, id: 3, amount: 1 } });
     });
 
     it('a null cart event loads the cart', async () => {
-      requests.reply(CART_URL, cartReply([]));
+      requests.answerOnSend(CART_URL, cartReply([]));
       TestBed.inject(CartService).updateTotalCount(null);
       await settle();
-      expect(requests.sent).toEqual([{ url: CART_URL, method: 'GET' }]);
+      expect(sentCalls(requests)).toEqual([{ url: CART_URL, method: 'GET' }]);
       expect(page.cartCount).toBe(0);
     });
 
@@ -189,7 +161,7 @@ describe('TabsPage', () => {
       TestBed.inject(FavoriteService).trigger$.next();
       TestBed.inject(CartService).updateTotalCount(null);
       await settle();
-      expect(requests.sent).toEqual([]);
+      expect(sentCalls(requests)).toEqual([]);
     });
   });
 
