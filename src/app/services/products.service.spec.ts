@@ -9,51 +9,10 @@ import { Offer } from '../models/product/offer';
 import { Product } from '../models/product/product';
 import { ProductProperty } from '../models/product/product-property';
 import { SearchItem } from '../models/search/search-item';
+import { FakeRequestLayer } from '../testing/fake-request-layer';
 import { BrandsService } from './brands.service';
 import { HttpRequestService } from './httprequest.service';
 import { InCartChange, ProductsService, RESERVATION_TEXTS } from './products.service';
-
-interface Queued {
-  url: string;
-  params: Record<string, any>;
-  resolve: (reply: any) => void;
-  reject: (error: unknown) => void;
-}
-
-/** Request layer stand-in: keeps the buffer and each send; the test answers items itself. */
-class FakeRequestLayer {
-  buffer: Queued[] = [];
-  sends: Array<{ kind: string; items: Queued[] }> = [];
-
-  addRequestToBuffer(url: string, params: Record<string, any> = {}): Promise<any> {
-    return new Promise((resolve, reject) => this.buffer.push({ url, params: structuredClone(params), resolve, reject }));
-  }
-
-  sendRequestsPartially(method = 'GET'): void {
-    this.send(method);
-  }
-
-  sendMultiRequest(): void {
-    this.send('multi');
-  }
-
-  /** The caller's own send of what the service only queued: taken out, not recorded. */
-  takeBuffer(): Queued[] {
-    const items = this.buffer;
-    this.buffer = [];
-    return items;
-  }
-
-  /** Each send as its kind and the method paths and parameters it carried. */
-  sendShapes(): Array<{ kind: string; requests: Array<[string, Record<string, any>]> }> {
-    return this.sends.map((s) => ({ kind: s.kind, requests: s.items.map((i) => [i.url, i.params]) }));
-  }
-
-  private send(kind: string): void {
-    this.sends.push({ kind, items: this.buffer });
-    this.buffer = [];
-  }
-}
 
 const URLS = {
   productGetUrl: '/api-k/methods/product.get',
@@ -149,7 +108,7 @@ describe('ProductsService', () => {
       sessionStorage.setItem('inCart', JSON.stringify({ 1121: { inCart: true, id: 9, amount: 2 } }));
       const pending = service.getProduct({ product_id: 1121 });
       expect(requests.sends).toEqual([]);
-      expect(requests.buffer.map((q) => [q.url, q.params])).toEqual([[URLS.productGetUrl, { product_id: 1121 }]]);
+      expect(requests.requestBuffer.map((q) => [q.url, q.params])).toEqual([[URLS.productGetUrl, { product_id: 1121 }]]);
 
       requests.takeBuffer()[0].resolve(towelCardReply());
       const product = await pending;
@@ -176,9 +135,8 @@ describe('ProductsService', () => {
       expect(product.offers).toEqual([]);
       expect(product.brand).toBeNull();
 
-      const [offers, , brand] = requests.sends[0].items;
-      offers.resolve(towelOffersReply());
-      brand.resolve({ response: { brand: { id: 8, title: 'Уютный дом', image: '/upload/brands/8.svg' } } });
+      void requests.reply(URLS.productGetOffersListUrl, towelOffersReply());
+      void requests.reply(BRAND_URL, { response: { brand: { id: 8, title: 'Уютный дом', image: '/upload/brands/8.svg' } } });
       await settle();
       expect(product.offers.map((o) => o.id)).toEqual([112101, 112104]);
       expect(product.brand).toBeInstanceOf(Brand);
@@ -200,7 +158,7 @@ describe('ProductsService', () => {
       requests.takeBuffer()[0].resolve({ error: { code: 'not_found', title: 'Товар не найден' } });
       await expect(pending).rejects.toThrow('Товар не найден');
       expect(requests.sends).toEqual([]);
-      expect(requests.buffer).toEqual([]);
+      expect(requests.requestBuffer).toEqual([]);
     });
 
     it('leaves the product without brand when the brand read fails', async () => {
@@ -208,8 +166,8 @@ describe('ProductsService', () => {
       requests.takeBuffer()[0].resolve(towelCardReply());
       const product = await pending;
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
-      requests.sends[0].items[2].reject(new Error('Невозможно установить соединение в сервером'));
-      requests.sends[0].items[0].reject(new Error('offline'));
+      void requests.fail(BRAND_URL);
+      void requests.fail(URLS.productGetOffersListUrl, new Error('offline'));
       await settle();
       expect(product.brand).toBeNull();
       expect(product.offers).toEqual([]);
@@ -302,7 +260,7 @@ describe('ProductsService', () => {
     it('sends at once as GET and groups hits by kind in collection order', async () => {
       const pending = service.search({ query: 'молоко' });
       expect(requests.sendShapes()).toEqual([{ kind: 'GET', requests: [[URLS.productSearchUrl, { query: 'молоко' }]] }]);
-      requests.sends[0].items[0].resolve({
+      void requests.reply(URLS.productSearchUrl, {
         response: {
           brands: [{ id: 1, title: 'Зорька', image: '/upload/brands/1.svg' }],
           products: { 123: { id: 123, title: 'Сливки' }, 45: { id: 45, title: 'Молоко &amp; мёд' } },
@@ -326,7 +284,7 @@ describe('ProductsService', () => {
       ['no response', { error: { code: 'x', title: 'Ошибка' } }, undefined],
     ])('with %s', async (_label, reply, expected) => {
       const pending = service.search({ query: 'луг' });
-      requests.sends[0].items[0].resolve(reply);
+      void requests.reply(URLS.productSearchUrl, reply);
       const result = await pending;
       if (expected === undefined) {
         expect(result).toBeUndefined();
@@ -352,7 +310,7 @@ describe('ProductsService', () => {
     ])('queues only, completes with the envelope unchanged and tells the customer: %s', async (_l, reply, message, color) => {
       const pending = service.reserve(params);
       expect(requests.sends).toEqual([]);
-      expect(requests.buffer.map((q) => [q.url, q.params])).toEqual([[URLS.productReserveUrl, params]]);
+      expect(requests.requestBuffer.map((q) => [q.url, q.params])).toEqual([[URLS.productReserveUrl, params]]);
       requests.takeBuffer()[0].resolve(reply);
       await expect(pending).resolves.toBe(reply);
       await settle();

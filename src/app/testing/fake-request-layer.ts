@@ -32,8 +32,8 @@ interface Batch {
   items: FakeRequest[];
 }
 
-/** The failure a transport error gives the caller. */
-export const TRANSPORT_FAILURE = 'Невозможно установить соединение в сервером';
+/** What a transport failure tells the caller. */
+const TRANSPORT_FAILURE = 'Невозможно установить соединение в сервером';
 
 export class FakeRequestLayer {
   requestBuffer: FakeRequest[] = [];
