@@ -1,39 +1,41 @@
 import { TestBed } from '@angular/core/testing';
 
 import { Brand } from '../models/brand/brand';
+import { FakeRequestLayer } from '../testing/fake-request-layer';
 import { BrandsService } from './brands.service';
 import { HttpRequestService } from './httprequest.service';
 
-/** Request layer stand-in that answers every queued request with the next scripted outcome. */
-class ScriptedRequests {
-  queued: Array<[string, Record<string, any>]> = [];
-  outcomes: Array<{ reply?: any; error?: Error }> = [];
+type Outcome = { reply?: any; error?: Error };
 
-  addRequestToBuffer(url: string, params: Record<string, any> = {}): Promise<any> {
-    this.queued.push([url, params]);
-    const outcome = this.outcomes.shift() ?? {};
-    return outcome.error ? Promise.reject(outcome.error) : Promise.resolve(outcome.reply);
-  }
-}
+const LIST_URL = '/api-k/methods/brand.getList';
+const BRAND_URL = '/api-k/methods/brand.get';
 
 describe('BrandsService', () => {
-  let requests: ScriptedRequests;
+  let requests: FakeRequestLayer;
   let service: BrandsService;
   let log: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
-    requests = new ScriptedRequests();
+    requests = new FakeRequestLayer();
     TestBed.configureTestingModule({ providers: [{ provide: HttpRequestService, useValue: requests }] });
     service = TestBed.inject(BrandsService);
-    service.brandGetListUrl = '/api-k/methods/brand.getList';
-    service.brandGetUrl = '/api-k/methods/brand.get';
+    service.brandGetListUrl = LIST_URL;
+    service.brandGetUrl = BRAND_URL;
     log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 
   afterEach(() => log.mockRestore());
 
+  /** The service only queues; the caller's send brings back this outcome. */
+  async function answer<T>(pending: Promise<T>, url: string, outcome: Outcome): Promise<T> {
+    await (outcome.error ? requests.fail(url, outcome.error) : requests.reply(url, outcome.reply));
+    return pending;
+  }
+
+  const queued = () => requests.all.map((request) => [request.url, request.params]);
+
   it('reads the brand list in order', async () => {
-    requests.outcomes.push({
+    const brands = await answer(service.getBrands(), LIST_URL, {
       reply: {
         response: {
           list: [
@@ -43,8 +45,7 @@ describe('BrandsService', () => {
         },
       },
     });
-    const brands = await service.getBrands();
-    expect(requests.queued).toEqual([['/api-k/methods/brand.getList', {}]]);
+    expect(queued()).toEqual([[LIST_URL, {}]]);
     expect(brands.every((b) => b instanceof Brand)).toBe(true);
     expect(brands.map((b) => [b.id, b.title, b.getIcon()])).toEqual([
       [1, 'Зорька', '/upload/brands/1.svg'],
@@ -53,31 +54,30 @@ describe('BrandsService', () => {
     expect(log).not.toHaveBeenCalled();
   });
 
-  it.each<[string, { reply?: any; error?: Error }]>([
+  it.each<[string, Outcome]>([
     ['a failed request', { error: new Error('Невозможно установить соединение в сервером') }],
     ['an error reply', { reply: { error: { code: 'x', title: 'Ошибка' } } }],
     ['a reply without list', { reply: { response: {} } }],
   ])('gives an empty list and logs after %s', async (_label, outcome) => {
-    requests.outcomes.push(outcome);
-    await expect(service.getBrands()).resolves.toEqual([]);
+    await expect(answer(service.getBrands(), LIST_URL, outcome)).resolves.toEqual([]);
     expect(log.mock.calls[0]).toEqual(['BrandsService']);
   });
 
   it('reads one brand by id', async () => {
-    requests.outcomes.push({ reply: { response: { brand: { id: 8, title: 'Уютный дом', description: '<p>Текстиль</p>' } } } });
-    const brand = await service.getBrand({ brand_id: '8' });
-    expect(requests.queued).toEqual([['/api-k/methods/brand.get', { brand_id: '8' }]]);
+    const brand = await answer(service.getBrand({ brand_id: '8' }), BRAND_URL, {
+      reply: { response: { brand: { id: 8, title: 'Уютный дом', description: '<p>Текстиль</p>' } } },
+    });
+    expect(queued()).toEqual([[BRAND_URL, { brand_id: '8' }]]);
     expect(brand).toBeInstanceOf(Brand);
     expect(brand?.description).toBe('<p>Текстиль</p>');
   });
 
-  it.each<[string, { reply?: any; error?: Error }, 'empty' | 'none']>([
+  it.each<[string, Outcome, 'empty' | 'none']>([
     ['a response without brand gives an empty record', { reply: { response: {} } }, 'empty'],
     ['an error reply gives no brand', { reply: { error: { code: 'x', title: 'Бренд не найден' } } }, 'none'],
     ['a failed request gives no brand', { error: new Error('offline') }, 'none'],
   ])('%s', async (_label, outcome, expected) => {
-    requests.outcomes.push(outcome);
-    const brand = await service.getBrand({ brand_id: 404 });
+    const brand = await answer(service.getBrand({ brand_id: 404 }), BRAND_URL, outcome);
     if (expected === 'empty') {
       expect(brand).toEqual(new Brand());
     } else {
