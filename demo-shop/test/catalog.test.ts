@@ -1,21 +1,16 @@
 // The demo shop's catalog: fixture integrity, the catalog methods' reply shapes, and the client's
 // products service against a running demo shop (real request layer on the fetch backend).
 import '@angular/compiler';
-import { FetchBackend, HttpClient } from '@angular/common/http';
-import { Injector, NgZone, runInInjectionContext, ɵNoopNgZone as NoopNgZone } from '@angular/core';
-import { NavController, ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { APP_CONFIG } from '../../src/app/app.config';
 import { Category } from '../../src/app/models/category/category';
 import { Product } from '../../src/app/models/product/product';
 import { VirtualOffer } from '../../src/app/models/product/virtual-offer';
 import { BrandsService } from '../../src/app/services/brands.service';
-import { HelperToolsService } from '../../src/app/services/helper-tools.service';
 import { HttpRequestService } from '../../src/app/services/httprequest.service';
-import { NATIVE_HTTP } from '../../src/app/services/native-http';
 import { ProductsService, RESERVATION_TEXTS } from '../../src/app/services/products.service';
 import { warehouses } from '../src/data/branches';
 import {
@@ -31,7 +26,7 @@ import {
 } from '../src/data/catalog';
 import { PAGE_SIZE, methods, recordBoughtProducts, reservations } from '../src/methods/catalog';
 import { ApiError, DemoShop, type MethodContext } from '../src/registry';
-import { startDemoShop, type DemoShopServer } from '../src/server';
+import { createClient, startUp, useDemoShop } from './client-under-test';
 
 // Only the tokens of the screen framework's controllers are needed; the framework stays out of Node.
 vi.mock('@ionic/angular', () => ({ NavController: class NavController {}, ToastController: class ToastController {} }));
@@ -313,33 +308,12 @@ describe('product card, offers, search and reservations', () => {
 
 // ---- the client's services against a running demo shop ----------------------------------------
 
-class MemoryStorage {
-  private items = new Map<string, string>();
-  getItem(key: string): string | null {
-    return this.items.get(key) ?? null;
-  }
-  setItem(key: string, value: string): void {
-    this.items.set(key, String(value));
-  }
-  removeItem(key: string): void {
-    this.items.delete(key);
-  }
-  clear(): void {
-    this.items.clear();
-  }
-}
-
-let server: DemoShopServer;
 let layer: HttpRequestService;
 let productsService: ProductsService;
-let brandsService: BrandsService;
 let toasts: string[];
-const savedDomain = APP_CONFIG.appDomain;
 
-/** The services as the app's injector makes them, with HttpClient on the fetch backend. */
-function createServices(): void {
-  const zone = Injector.create({ providers: [{ provide: NgZone, useValue: new NoopNgZone() }] });
-  const http = new HttpClient(runInInjectionContext(zone, () => new FetchBackend()));
+/** The products service on the real request layer, started up against the demo shop. */
+async function startClient(): Promise<void> {
   toasts = [];
   const toastController = {
     create: async (options: { message: string }) => {
@@ -347,36 +321,14 @@ function createServices(): void {
       return { present: async () => undefined };
     },
   };
-  const injector = Injector.create({
-    providers: [
-      { provide: HttpClient, useValue: http },
-      { provide: NATIVE_HTTP, useValue: {} },
-      { provide: NavController, useValue: { navigateRoot: async () => true } },
-      { provide: ToastController, useValue: toastController },
-      { provide: HttpRequestService },
-      { provide: BrandsService },
-      { provide: ProductsService },
-    ],
-  });
+  const injector = createClient([
+    { provide: ToastController, useValue: toastController },
+    { provide: BrandsService },
+    { provide: ProductsService },
+  ]);
   layer = injector.get(HttpRequestService);
   productsService = injector.get(ProductsService);
-  brandsService = injector.get(BrandsService);
-}
-
-/** Start-up's configuration request, then the address fields copied as start-up does. */
-async function startUp(): Promise<void> {
-  const reply = layer.addRequestToBuffer(HelperToolsService.addHarbendApiKeyToUrl('/methods/torvanta.config'), {
-    client_id: APP_CONFIG.clientId,
-    client_secret: APP_CONFIG.clientSecret,
-  });
-  layer.sendRequestsPartially();
-  const config = (await reply).response;
-  layer.sessionName = config.session_name;
-  const urls: Record<string, string> = config.api_urls;
-  layer.multirequestRunUrl = urls['multirequestRunUrl'];
-  for (const service of [productsService, brandsService] as unknown as Record<string, unknown>[]) {
-    for (const key of Object.keys(service)) if (key.endsWith('Url') && key in urls) service[key] = urls[key];
-  }
+  await startUp(layer, [productsService, injector.get(BrandsService)]);
 }
 
 async function until(condition: () => boolean, what: string): Promise<void> {
@@ -393,23 +345,8 @@ async function loadCard(productId: number): Promise<Product> {
 }
 
 describe('ProductsService against the demo shop', () => {
-  beforeAll(async () => {
-    vi.stubGlobal('localStorage', new MemoryStorage());
-    vi.stubGlobal('sessionStorage', new MemoryStorage());
-    server = await startDemoShop({ port: 0 });
-    APP_CONFIG.appDomain = server.url;
-  });
-
-  afterAll(async () => {
-    APP_CONFIG.appDomain = savedDomain;
-    vi.unstubAllGlobals();
-    await server?.close();
-  });
-
-  beforeEach(async () => {
-    createServices();
-    await startUp();
-  });
+  useDemoShop();
+  beforeEach(startClient);
 
   it('loads a multi-offer card: offers, brand, recommendations, and the offer for a chosen colour and size', async () => {
     const product = await loadCard(1121);

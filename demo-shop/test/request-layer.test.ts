@@ -1,94 +1,32 @@
 // The client's request layer against a running demo shop: real addresses, bodies and replies.
 import '@angular/compiler';
-import { FetchBackend, HttpClient } from '@angular/common/http';
-import { Injector, NgZone, runInInjectionContext, ɵNoopNgZone as NoopNgZone } from '@angular/core';
-import { NavController } from '@ionic/angular';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { APP_CONFIG } from '../../src/app/app.config';
-import { HelperToolsService } from '../../src/app/services/helper-tools.service';
 import { HttpRequestService, RequestError } from '../../src/app/services/httprequest.service';
-import { NATIVE_HTTP } from '../../src/app/services/native-http';
-import { startDemoShop, type DemoShopServer } from '../src/server';
+import { clientKeys, configPath, createClient, startUp, useDemoShop } from './client-under-test';
 
 // Only the navigation controller's token is needed here; the screen framework stays out of Node.
 vi.mock('@ionic/angular', () => ({ NavController: class NavController {} }));
 
-/** The browser's persistent store, which the client's storage service reads synchronously. */
-class MemoryStorage {
-  private items = new Map<string, string>();
-  getItem(key: string): string | null {
-    return this.items.get(key) ?? null;
-  }
-  setItem(key: string, value: string): void {
-    this.items.set(key, String(value));
-  }
-  removeItem(key: string): void {
-    this.items.delete(key);
-  }
-  clear(): void {
-    this.items.clear();
-  }
-}
-
-let server: DemoShopServer;
 let layer: HttpRequestService;
-const savedDomain = APP_CONFIG.appDomain;
-const configPath = () => HelperToolsService.addHarbendApiKeyToUrl('/methods/torvanta.config');
-const clientKeys = () => ({ client_id: APP_CONFIG.clientId, client_secret: APP_CONFIG.clientSecret });
-
-/** The service as the app's injector makes it, with HttpClient on the fetch backend. */
-function createLayer(): HttpRequestService {
-  const zone = Injector.create({ providers: [{ provide: NgZone, useValue: new NoopNgZone() }] });
-  const http = new HttpClient(runInInjectionContext(zone, () => new FetchBackend()));
-  const injector = Injector.create({
-    providers: [
-      { provide: HttpClient, useValue: http },
-      { provide: NATIVE_HTTP, useValue: {} },
-      { provide: NavController, useValue: { navigateRoot: async () => true } },
-      { provide: HttpRequestService },
-    ],
-  });
-  return injector.get(HttpRequestService);
-}
-
-beforeAll(async () => {
-  vi.stubGlobal('localStorage', new MemoryStorage());
-  server = await startDemoShop({ port: 0 });
-  APP_CONFIG.appDomain = server.url;
-});
-
-afterAll(async () => {
-  APP_CONFIG.appDomain = savedDomain;
-  vi.unstubAllGlobals();
-  await server?.close();
-});
+useDemoShop();
 
 beforeEach(() => {
   localStorage.clear();
-  layer = createLayer();
+  layer = createClient().get(HttpRequestService);
 });
-
-/** Start-up's first request, a GET without the session parameter; its reply names the session and the multi method. */
-async function startUp(): Promise<Record<string, any>> {
-  const reply = layer.addRequestToBuffer(configPath(), clientKeys());
-  layer.sendRequestsPartially();
-  const config = (await reply).response;
-  layer.sessionName = config.session_name;
-  layer.multirequestRunUrl = config.api_urls.multirequestRunUrl;
-  return config;
-}
 
 describe('request layer against the demo shop', () => {
   it('GET: the configuration request answers with the session name and the address list', async () => {
-    const config = await startUp();
+    const config = await startUp(layer);
     expect(layer.getSessionName()).toBe('brenno_session');
     expect(config.api_urls.cartGetCartDataUrl).toMatch(/^\/api-[a-z0-9]+\/methods\/cart\.getCartData$/);
     expect(layer.multirequestRunUrl).toMatch(/\/methods\/multirequest\.run$/);
   });
 
   it('JSON POST keeps the cart under the session key and a GET reads it back', async () => {
-    const config = await startUp();
+    const config = await startUp(layer);
     const urls = config.api_urls;
 
     const added = layer.addRequestToBuffer(urls.cartAddUrl, { id: 1001, amount: 2 });
@@ -109,7 +47,7 @@ describe('request layer against the demo shop', () => {
   });
 
   it('one multi-request carries three methods, each caller getting its own reply', async () => {
-    const config = await startUp();
+    const config = await startUp(layer);
     const urls = config.api_urls;
     const add = layer.addRequestToBuffer(urls.cartAddUrl, { id: 1001, amount: 1 });
     layer.sendRequestsPartially('POST');
