@@ -41,41 +41,33 @@ export class FakeRequestLayer {
   readonly all: FakeRequest[] = [];
   private batches: Batch[] = [];
   private readonly scripts = new Map<string, unknown[]>();
+  private readonly outcomes = new Map<FakeRequest, Promise<any>>();
 
   addRequestToBuffer(url: string, params: Record<string, any> = {}): Promise<any> {
     const copy: Record<string, any> = params && typeof params === 'object' ? copyPlain(params) : {};
-    const key = url + '?' + HelperToolsService.objectToParameters(copy);
-    return new Promise((resolve, reject) => {
-      // One the test has already answered stands for a request that went out.
-      const queued = this.requestBuffer.find((item) => !item.settled && requestKey(item) === key);
-      if (queued) {
-        const [firstResolve, firstReject] = [queued.resolve, queued.reject];
-        queued.resolve = (reply) => {
-          firstResolve(reply);
-          resolve(reply);
-        };
-        queued.reject = (reason) => {
-          firstReject(reason);
-          reject(reason);
-        };
-        return;
-      }
-      const request: FakeRequest = {
-        url,
-        params: copy,
-        resolve: (reply) => {
-          request.settled = true;
-          resolve(reply);
-        },
-        reject: (reason) => {
-          request.settled = true;
-          reject(reason);
-        },
-        settled: false,
-      };
-      this.requestBuffer.push(request);
-      this.all.push(request);
-    });
+    const key = requestKey(url, copy);
+    // A repeat shares the queued request's outcome; one the test has answered stands for a request that went out.
+    const queued = this.requestBuffer.find((item) => !item.settled && requestKey(item.url, item.params) === key);
+    if (queued) return this.outcomes.get(queued)!;
+    let done!: Pick<FakeRequest, 'resolve' | 'reject'>;
+    const outcome = new Promise((resolve, reject) => (done = { resolve, reject }));
+    const request: FakeRequest = {
+      url,
+      params: copy,
+      resolve: (reply) => {
+        request.settled = true;
+        done.resolve(reply);
+      },
+      reject: (reason) => {
+        request.settled = true;
+        done.reject(reason);
+      },
+      settled: false,
+    };
+    this.outcomes.set(request, outcome);
+    this.requestBuffer.push(request);
+    this.all.push(request);
+    return outcome;
   }
 
   sendRequestsPartially(method: 'GET' | 'POST' = 'GET'): void {
@@ -159,8 +151,8 @@ export class FakeRequestLayer {
   }
 }
 
-function requestKey(request: FakeRequest): string {
-  return request.url + '?' + HelperToolsService.objectToParameters(request.params);
+function requestKey(url: string, params: Record<string, any>): string {
+  return url + '?' + HelperToolsService.objectToParameters(params);
 }
 
 /** Plain objects and lists are copied all the way down, as the real layer copies them. */
