@@ -1,10 +1,9 @@
-import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
 
 import { CartData } from '../models/cart/cart-data';
 import { CartItem } from '../models/cart/cart-item';
-import { FakeRequestLayer } from '../testing/fake-request-layer';
+import { FakeRequestLayer, settle } from '../testing/fake-request-layer';
+import { ToastSpy, noticeProviders } from '../testing/notice-fakes';
 import { CartService } from './cart.service';
 import { HttpRequestService } from './httprequest.service';
 import { ProductsService } from './products.service';
@@ -19,18 +18,8 @@ const URLS = {
   cartUpdateUrl: '/api-k/methods/cart.update',
 };
 
-/** The real toast rules, with the presenter replaced. */
-@Injectable()
-class ToastSpy extends ToastService {
-  override show = vi.fn(() => Promise.resolve());
-}
-
 function cartReply(items: Array<Partial<Record<string, any>>>, extra: Record<string, any> = {}) {
   return { response: { cartdata: { items_count: items.length, has_error: false, items, ...extra } } };
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
 describe('CartService', () => {
@@ -49,16 +38,7 @@ describe('CartService', () => {
       providers: [
         { provide: HttpRequestService, useValue: requests },
         { provide: ProductsService, useValue: { updateInCard: (data: any) => events.push(['inCart', data]) } },
-        { provide: ToastService, useClass: ToastSpy },
-        {
-          provide: AlertController,
-          useValue: {
-            create: (options: any) => {
-              alerts.push(options.message);
-              return Promise.resolve({ present: () => Promise.resolve() });
-            },
-          },
-        },
+        ...noticeProviders(alerts),
       ],
     });
     toast = TestBed.inject(ToastService) as ToastSpy;

@@ -1,10 +1,9 @@
-import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
 
 import { Category } from '../models/category/category';
 import { Product } from '../models/product/product';
-import { FakeRequestLayer } from '../testing/fake-request-layer';
+import { FakeRequestLayer, settle } from '../testing/fake-request-layer';
+import { ToastSpy, noticeProviders } from '../testing/notice-fakes';
 import { AuthService } from './auth.service';
 import { FavoriteService } from './favorite.service';
 import { HttpRequestService } from './httprequest.service';
@@ -18,18 +17,8 @@ const URLS = {
   favoriteClearUrl: '/api-k/methods/favorite.clear',
 };
 
-/** The real toast rules, with the presenter replaced. */
-@Injectable()
-class ToastSpy extends ToastService {
-  override show = vi.fn(() => Promise.resolve());
-}
-
 const product = (id: any) => Object.assign(new Product(), { id });
 const map = () => JSON.parse(sessionStorage.getItem('inFavorite') ?? 'null');
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
 
 describe('FavoriteService', () => {
   let service: FavoriteService;
@@ -61,16 +50,7 @@ describe('FavoriteService', () => {
           },
         },
         { provide: AuthService, useValue: { logout } },
-        { provide: ToastService, useClass: ToastSpy },
-        {
-          provide: AlertController,
-          useValue: {
-            create: (options: any) => {
-              alerts.push(options.message);
-              return Promise.resolve({ present: () => Promise.resolve() });
-            },
-          },
-        },
+        ...noticeProviders(alerts),
       ],
     });
     toast = TestBed.inject(ToastService) as ToastSpy;

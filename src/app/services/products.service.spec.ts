@@ -9,7 +9,7 @@ import { Offer } from '../models/product/offer';
 import { Product } from '../models/product/product';
 import { ProductProperty } from '../models/product/product-property';
 import { SearchItem } from '../models/search/search-item';
-import { FakeRequestLayer } from '../testing/fake-request-layer';
+import { FakeRequestLayer, settle } from '../testing/fake-request-layer';
 import { BrandsService } from './brands.service';
 import { HttpRequestService } from './httprequest.service';
 import { InCartChange, ProductsService, RESERVATION_TEXTS } from './products.service';
@@ -22,10 +22,6 @@ const URLS = {
   productSearchUrl: '/api-k/methods/product.search',
 };
 const BRAND_URL = '/api-k/methods/brand.get';
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
 
 // A card reply as the demo shop sends it for the towel (trimmed).
 function towelCardReply(brandId: number | string = 8) {

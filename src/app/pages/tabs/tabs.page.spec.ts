@@ -11,7 +11,7 @@ import { HttpRequestService } from '../../services/httprequest.service';
 import { ProductsService } from '../../services/products.service';
 import { StateService } from '../../services/state.service';
 import { ToastService } from '../../services/toast.service';
-import { FakeRequestLayer } from '../../testing/fake-request-layer';
+import { FakeRequestLayer, settle } from '../../testing/fake-request-layer';
 import { TabsPage } from './tabs.page';
 
 const LIST_URL = '/m/favorite.getList';
@@ -30,10 +30,6 @@ const cartReply = (lines: Array<[number, number, number]>, itemsCount = lines.le
 const sentCalls = (requests: FakeRequestLayer) =>
   requests.sent.filter((sent) => sent.method !== 'multi').map(({ url, method }) => ({ url, method }));
 const session = (key: string) => JSON.parse(sessionStorage.getItem(key) ?? 'null');
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
 
 describe('TabsPage', () => {
   let page: TabsPage;
