@@ -1,6 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Affiliate } from '../../models/affiliate/affiliate';
@@ -8,10 +6,9 @@ import { Torvanta } from '../../models/config/torvanta';
 import { AffiliateService } from '../../services/affiliate.service';
 import { ConfigService } from '../../services/config.service';
 import { HttpRequestService } from '../../services/httprequest.service';
-import { InitService } from '../../services/init.service';
-import { StateService } from '../../services/state.service';
 import { CatalogPage } from './catalog.page';
 import { FakeRequestLayer } from '../../testing/fake-request-layer';
+import { INERT_PAGE_BASE } from '../../testing/page-base-stubs';
 
 function torvanta(settings: Partial<Torvanta>): Torvanta {
   return Object.assign(new Torvanta(), settings);
@@ -48,10 +45,7 @@ describe('CatalogPage', () => {
         { provide: HttpRequestService, useValue: http },
         { provide: ConfigService, useValue: config },
         { provide: AffiliateService, useValue: affiliateService },
-        { provide: NavController, useValue: {} },
-        { provide: Router, useValue: {} },
-        { provide: InitService, useValue: {} },
-        { provide: StateService, useValue: {} },
+        ...INERT_PAGE_BASE,
       ],
     });
     TestBed.overrideComponent(CatalogPage, { set: { template: '' } });

@@ -1,7 +1,5 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -21,11 +19,10 @@ import { CategoriesService } from '../../../services/categories.service';
 import { ConfigService } from '../../../services/config.service';
 import { HttpRequestService } from '../../../services/httprequest.service';
 import { WEB_WINDOW_OPENER } from '../../../services/in-app-browser.service';
-import { InitService } from '../../../services/init.service';
 import { MenuService } from '../../../services/menu.service';
 import { ProductsService } from '../../../services/products.service';
-import { StateService } from '../../../services/state.service';
 import { FakeRequestLayer } from '../../../testing/fake-request-layer';
+import { INERT_PAGE_BASE } from '../../../testing/page-base-stubs';
 import { AffiliateBlock } from './affiliate/affiliate';
 import { Banners } from './banners/banners';
 import { BonusCard } from './bonuscard/bonuscard';
@@ -101,10 +98,7 @@ describe('catalog home blocks', () => {
         { provide: AuthService, useValue: auth },
         { provide: ProductsService, useValue: {} },
         { provide: WEB_WINDOW_OPENER, useValue: openWindow },
-        { provide: NavController, useValue: {} },
-        { provide: Router, useValue: {} },
-        { provide: InitService, useValue: {} },
-        { provide: StateService, useValue: {} },
+        ...INERT_PAGE_BASE,
       ],
     });
     for (const block of blocks) TestBed.overrideComponent(block as Type<unknown>, { set: { template: '' } });

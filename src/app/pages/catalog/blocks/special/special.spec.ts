@@ -1,16 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { User } from '../../../../models/user/user';
 import { AuthService } from '../../../../services/auth.service';
 import { HttpRequestService } from '../../../../services/httprequest.service';
-import { InitService } from '../../../../services/init.service';
 import { SpecialService } from '../../../../services/special.service';
-import { StateService } from '../../../../services/state.service';
 import { FakeRequestLayer } from '../../../../testing/fake-request-layer';
+import { INERT_PAGE_BASE } from '../../../../testing/page-base-stubs';
 import { PhoneButton } from '../phone/phone.button';
 import { Special } from './special';
 
@@ -38,10 +35,7 @@ describe('Special', () => {
       providers: [
         { provide: HttpRequestService, useValue: http },
         { provide: AuthService, useValue: auth },
-        { provide: NavController, useValue: {} },
-        { provide: Router, useValue: {} },
-        { provide: InitService, useValue: {} },
-        { provide: StateService, useValue: {} },
+        ...INERT_PAGE_BASE,
       ],
     });
     TestBed.overrideComponent(Special, { set: { template: '' } });
