@@ -36,3 +36,37 @@ export function parseTypedAmount(text: unknown): number | null {
   if (!/^(\d+\.?\d*|\.\d+)$/.test(normalized)) return null;
   return toHundredths(Number(normalized));
 }
+
+// ---- the amount keypad ----
+
+/** Key value of the keypad's delete key. */
+export const DELETE_KEY = 'delete';
+
+/** A step is whole when its text holds no point; an absent step counts as 1. */
+export function isWholeStep(step: unknown): boolean {
+  const text = step === undefined || step === null || step === '' || step === 0 ? '1' : String(step);
+  return !text.includes('.');
+}
+
+/** An amount as the keypad shows it: 3 as "3", 2.5 as "2.5", nothing as "". */
+export function amountText(amount: unknown): string {
+  if (amount === undefined || amount === null || amount === '') return '';
+  const n = Number(amount);
+  return Number.isFinite(n) ? String(n) : '';
+}
+
+/** The point key shows only for a fractional step while the typed text holds no point yet. */
+export function pointKeyShown(wholeStep: boolean, typed: string): boolean {
+  return !wholeStep && !typed.includes('.');
+}
+
+/** The typed text after a key: delete takes the last character, any other key is appended. */
+export function typedAfterKey(typed: string, key: string): string {
+  return key === DELETE_KEY ? typed.slice(0, -1) : typed + key;
+}
+
+/** Whether a typed amount is above the stock; an empty text or a lone point is above none. */
+export function exceedsStock(typed: string, available: number): boolean {
+  const amount = parseTypedAmount(typed);
+  return amount !== null && amount > available;
+}
