@@ -21,7 +21,10 @@ const routes: Routes = [
         path: 'catalog',
         loadChildren: () => import('../catalog/catalog.module').then((m) => m.CatalogPageModule),
       },
-      { path: 'cart', loadChildren: standIn, data: { title: 'Корзина' } },
+      {
+        path: 'cart',
+        loadChildren: () => import('../cart/cart.module').then((m) => m.CartPageModule),
+      },
       { path: 'favorite', loadChildren: standIn, data: { title: 'Избранное' } },
       {
         path: 'onboarding',
