@@ -24,6 +24,10 @@ const routes: Routes = [
       { path: 'cart', loadChildren: standIn, data: { title: 'Корзина' } },
       { path: 'favorite', loadChildren: standIn, data: { title: 'Избранное' } },
       {
+        path: 'affiliate',
+        loadChildren: () => import('../affiliate/affiliate.module').then((m) => m.AffiliatePageModule),
+      },
+      {
         path: 'onboarding',
         loadChildren: () => import('../onboarding/onboarding.module').then((m) => m.OnboardingPageModule),
       },
