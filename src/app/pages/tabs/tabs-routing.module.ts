@@ -16,7 +16,10 @@ const routes: Routes = [
     component: TabsPage,
     children: [
       // Screens still to come stand in with a placeholder page until their modules exist.
-      { path: 'user', loadChildren: standIn, data: { title: 'Профиль' } },
+      {
+        path: 'user',
+        loadChildren: () => import('../user/user.module').then((m) => m.UserPageModule),
+      },
       {
         path: 'catalog',
         loadChildren: () => import('../catalog/catalog.module').then((m) => m.CatalogPageModule),
