@@ -24,6 +24,10 @@ const routes: Routes = [
       { path: 'cart', loadChildren: standIn, data: { title: 'Корзина' } },
       { path: 'favorite', loadChildren: standIn, data: { title: 'Избранное' } },
       {
+        path: 'checkout',
+        loadChildren: () => import('../checkout/checkout.module').then((m) => m.CheckoutPageModule),
+      },
+      {
         path: 'onboarding',
         loadChildren: () => import('../onboarding/onboarding.module').then((m) => m.OnboardingPageModule),
       },
