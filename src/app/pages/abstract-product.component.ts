@@ -7,7 +7,7 @@ import { Category } from '../models/category/category';
 import { amountAfterMinus, amountAfterPlus, parseTypedAmount, stepOf } from '../models/product/amount';
 import { Product } from '../models/product/product';
 import { isSet } from '../models/product/values';
-import { CartService } from '../services/cart.service';
+import { AMOUNT_SEND_DELAY, CartService } from '../services/cart.service';
 import { ConfigService } from '../services/config.service';
 import { FavoriteService } from '../services/favorite.service';
 import { HttpRequestService } from '../services/httprequest.service';
@@ -35,6 +35,9 @@ export function confirmedAmount(productId: unknown, cart: CartData | undefined):
  * and the reservation sheet, adding, plus and minus, each reading back what the server holds.
  */
 export class ProductCartActions {
+  /** Presses per product id, so a reply that a newer press has overtaken changes nothing shown. */
+  private readonly presses = new Map<string, number>();
+
   constructor(
     private readonly cartService: CartService,
     private readonly productService: ProductsService,
@@ -113,11 +116,16 @@ export class ProductCartActions {
 
   /** 500 ms after the last press the amount then shown goes out; what the server then holds is shown. */
   private sendAmountLater(product: Product): void {
-    this.cartService.changeAmountLater(
-      product.id,
-      () => Number(product.amountInCart) || 0,
-      (cart) => (product.amountInCart = confirmedAmount(product.id, cart)),
-    );
+    const key = String(product.id);
+    const press = (this.presses.get(key) ?? 0) + 1;
+    this.presses.set(key, press);
+    const settled = (cart: CartData | undefined) => {
+      if (this.presses.get(key) === press) product.amountInCart = confirmedAmount(product.id, cart);
+    };
+    this.cartService.changeAmountLater(product.id, () => Number(product.amountInCart) || 0, AMOUNT_SEND_DELAY, {
+      onCart: settled,
+      onFailed: () => settled(undefined),
+    });
   }
 }
 

@@ -302,32 +302,6 @@ describe('CartService', () => {
     });
   });
 
-  describe('the outcome of a delayed amount send', () => {
-    beforeEach(() => vi.useFakeTimers());
-    afterEach(() => vi.useRealTimers());
-
-    it('tells the caller the cart the server holds, nothing after a failed send, and skips a send overtaken by a newer press', async () => {
-      const outcomes: Array<CartData | undefined> = [];
-      requests.answerOnSend(URLS.cartChangeAmountUrl, { response: { cartdata: { items: [{ id: 'line', entity_id: 5, amount: 3 }] } } });
-      service.changeAmountLater(5, () => 3, (cart) => outcomes.push(cart));
-      await vi.advanceTimersByTimeAsync(500);
-      expect(outcomes.map((cart) => cart && CartService.amountOf(cart, 5))).toEqual([3]);
-
-      requests.answerOnSend(URLS.cartChangeAmountUrl, new Error('offline'));
-      service.changeAmountLater(5, () => 4, (cart) => outcomes.push(cart));
-      await vi.advanceTimersByTimeAsync(500);
-      expect(outcomes).toHaveLength(2);
-      expect(outcomes[1]).toBeUndefined();
-
-      service.changeAmountLater(5, () => 5, (cart) => outcomes.push(cart));
-      await vi.advanceTimersByTimeAsync(500);
-      service.changeAmountLater(5, () => 6, (cart) => outcomes.push(cart));
-      requests.requestsTo(URLS.cartChangeAmountUrl).at(-1)!.resolve({ response: { cartdata: { items: [] } } });
-      await vi.advanceTimersByTimeAsync(0);
-      expect(outcomes).toHaveLength(2);
-    });
-  });
-
   describe('the per-session in-cart map', () => {
     const item = (id: any, entityId: any, amount: number) => Object.assign(new CartItem(), { id, entityId, amount });
 

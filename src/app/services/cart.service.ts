@@ -76,15 +76,15 @@ export class CartService {
 
   /**
    * Plus and minus: the amount that `readAmount` gives when the product has been left alone for
-   * the delay is sent. A press on another product keeps its own pending send. `settled` gets the
-   * cart the server then holds, or nothing when that is unknown; it is skipped when a newer press
-   * on the product is already waiting.
+   * the delay is sent. A press on another product keeps its own pending send. `onSent` runs when
+   * the send leaves, `onCart` gets the reply's cart (none when the change got none), `onFailed`
+   * runs when the send failed in transport.
    */
   changeAmountLater(
     productId: any,
     readAmount: () => number,
-    settled?: (cart: CartData | undefined) => void,
     delay = AMOUNT_SEND_DELAY,
+    handlers: { onSent?: () => void; onCart?: (cart: CartData | undefined) => void; onFailed?: () => void } = {},
   ): void {
     const key = String(productId);
     const pending = this.pendingAmountSends.get(key);
@@ -93,11 +93,11 @@ export class CartService {
     }
     const timer = setTimeout(() => {
       this.pendingAmountSends.delete(key);
-      this.changeAmount({ id: productId, amount: readAmount() })
-        .catch(() => undefined)
-        .then((cart) => {
-          if (!this.pendingAmountSends.has(key)) settled?.(cart);
-        });
+      handlers.onSent?.();
+      this.changeAmount({ id: productId, amount: readAmount() }).then(
+        (cart) => handlers.onCart?.(cart),
+        () => handlers.onFailed?.(),
+      );
     }, delay);
     this.pendingAmountSends.set(key, timer);
   }

@@ -2,12 +2,13 @@ import { Component, Input, OnInit } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
 import {
+  KEYPAD_KEYS,
   amountText,
   exceedsStock,
   isWholeStep,
+  keypadKeys,
   parseTypedAmount,
-  pointKeyShown,
-  typedAfterKey,
+  typeKey,
 } from '../../../../../models/product/amount';
 import { Product } from '../../../../../models/product/product';
 import { isSet, toNumber } from '../../../../../models/product/values';
@@ -15,7 +16,6 @@ import { ConfigService } from '../../../../../services/config.service';
 import { HelperToolsService } from '../../../../../services/helper-tools.service';
 import { TemplateService } from '../../../../../services/template.service';
 
-const POINT_KEY_INDEX = 9;
 const STOCK_ERROR = 'Доступное колличество для заказа ';
 
 /** The amount keypad: the typed amount, its total, and a warning above the stock. */
@@ -27,7 +27,7 @@ const STOCK_ERROR = 'Доступное колличество для заказ
 export class SetAmountComponent implements OnInit {
   @Input() product: Product | null = null;
 
-  buttons = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '.', '0'];
+  buttons: string[] = [...KEYPAD_KEYS];
   amountInCart = '';
   cost: any = '';
   error = '';
@@ -52,7 +52,7 @@ export class SetAmountComponent implements OnInit {
     const target = event?.target;
     const key = target?.value || target?.closest?.('[value]')?.value;
     if (!key) return;
-    this.amountInCart = typedAfterKey(this.amountInCart, String(key));
+    this.amountInCart = typeKey(this.amountInCart, String(key), this.wholeStep);
     this.applyPointKeyRule();
     if (
       this.product &&
@@ -84,6 +84,6 @@ export class SetAmountComponent implements OnInit {
   }
 
   private applyPointKeyRule(): void {
-    this.buttons[POINT_KEY_INDEX] = pointKeyShown(this.wholeStep, this.amountInCart) ? '.' : '';
+    this.buttons = keypadKeys(this.wholeStep, this.amountInCart);
   }
 }
