@@ -21,11 +21,18 @@ const routes: Routes = [
         path: 'catalog',
         loadChildren: () => import('../catalog/catalog.module').then((m) => m.CatalogPageModule),
       },
-      { path: 'cart', loadChildren: standIn, data: { title: 'Корзина' } },
+      {
+        path: 'cart',
+        loadChildren: () => import('../cart/cart.module').then((m) => m.CartPageModule),
+      },
       { path: 'favorite', loadChildren: standIn, data: { title: 'Избранное' } },
       {
         path: 'checkout',
         loadChildren: () => import('../checkout/checkout.module').then((m) => m.CheckoutPageModule),
+      },
+      {
+        path: 'affiliate',
+        loadChildren: () => import('../affiliate/affiliate.module').then((m) => m.AffiliatePageModule),
       },
       {
         path: 'onboarding',
