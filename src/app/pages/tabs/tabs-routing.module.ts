@@ -27,6 +27,10 @@ const routes: Routes = [
       },
       { path: 'favorite', loadChildren: standIn, data: { title: 'Избранное' } },
       {
+        path: 'affiliate',
+        loadChildren: () => import('../affiliate/affiliate.module').then((m) => m.AffiliatePageModule),
+      },
+      {
         path: 'onboarding',
         loadChildren: () => import('../onboarding/onboarding.module').then((m) => m.OnboardingPageModule),
       },
