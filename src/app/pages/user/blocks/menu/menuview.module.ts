@@ -1,0 +1,15 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+
+import { SafeHtmlPipeModule } from '../../../../pipes/safe-html-pipe.module';
+import { ButtonsModule } from '../../../catalog/blocks/buttons.module';
+import { MenuViewRoutingModule } from './menuview-routing.module';
+import { MenuViewPage } from './menuview.page';
+
+@NgModule({
+  imports: [CommonModule, FormsModule, IonicModule, MenuViewRoutingModule, SafeHtmlPipeModule, ButtonsModule],
+  declarations: [MenuViewPage],
+})
+export class MenuViewModule {}
