@@ -4,12 +4,13 @@ import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
 import { ButtonsModule } from '../../../catalog/blocks/buttons.module';
+import { LkMenuModule } from '../../components/parts/lk-menu/lk-menu.module';
 import { MenuPageRoutingModule } from './menu-routing.module';
 import { MenuPage } from './menu.page';
 import { MenuSkeletonComponent } from './skeletons/menu-skeleton.component';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, MenuPageRoutingModule, ButtonsModule],
+  imports: [CommonModule, FormsModule, IonicModule, MenuPageRoutingModule, ButtonsModule, LkMenuModule],
   declarations: [MenuPage, MenuSkeletonComponent],
 })
 export class MenuPageModule {}
