@@ -1,7 +1,8 @@
 import { findProduct } from '../demo-shop/src/data/catalog';
 import { ARTICLE_PHOTOS, ARTICLE_PRODUCTS, ARTICLES, NEWS_CATEGORIES } from '../demo-shop/src/data/news';
-import { INFO_MENU_ID } from '../demo-shop/src/data/site-settings';
-import { MENU } from '../demo-shop/src/methods/home';
+import { BANNERS, MENU } from '../demo-shop/src/methods/home';
+import { INFO_MENU_ID, PROMO_MENU_ID } from '../demo-shop/src/data/site-settings';
+import { CatalogHome } from './pages/catalog-home';
 import { expect, test } from './fixtures';
 import { ApiRecorder } from './pages/catalog-home';
 import { InfoPages, NewsScreens } from './pages/info-pages';
@@ -49,6 +50,24 @@ test.describe('information pages', () => {
 
     await info.back();
     await expect(page).toHaveURL(/\/tabs\/user\/menu$/);
+  });
+
+  test('the home promo opens its content page and a menu banner its item page', async ({ page }) => {
+    const home = new CatalogHome(page);
+    const info = new InfoPages(page);
+    const promo = MENU.find((m) => String(m.id) === PROMO_MENU_ID)!;
+    const menuBanner = BANNERS.find((b) => b.mobile_banner_type === 'Menu')!;
+    const bannerItem = MENU.find((m) => m.id === menuBanner.mobile_menu_id)!;
+
+    await home.open();
+    await home.promo.click();
+    await expect(page).toHaveURL(/\/tabs\/user\/menu\/content$/);
+    await expect(info.pageTitle).toHaveText(promo.title);
+
+    await home.open();
+    await home.banners.filter({ has: page.locator(`img[alt="${menuBanner.title}"]`) }).click();
+    await expect(page).toHaveURL(new RegExp(`/tabs/user/menu/${bannerItem.id}$`));
+    await expect(info.pageTitle).toHaveText(bannerItem.title);
   });
 
   test('an item opened by its id loads and shows its HTML', async ({ page }) => {
