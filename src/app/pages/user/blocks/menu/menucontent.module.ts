@@ -5,11 +5,12 @@ import { IonicModule } from '@ionic/angular';
 
 import { SafeHtmlPipeModule } from '../../../../pipes/safe-html-pipe.module';
 import { ButtonsModule } from '../../../catalog/blocks/buttons.module';
+import { InfoArticleModule } from './parts/info-article/info-article.module';
 import { MenuContentRoutingModule } from './menucontent-routing.module';
 import { MenuContentPage } from './menucontent.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, MenuContentRoutingModule, SafeHtmlPipeModule, ButtonsModule],
+  imports: [CommonModule, FormsModule, IonicModule, MenuContentRoutingModule, SafeHtmlPipeModule, ButtonsModule, InfoArticleModule],
   declarations: [MenuContentPage],
 })
 export class MenuContentModule {}

@@ -5,11 +5,12 @@ import { IonicModule } from '@ionic/angular';
 
 import { SafeHtmlPipeModule } from '../../../../pipes/safe-html-pipe.module';
 import { ButtonsModule } from '../../../catalog/blocks/buttons.module';
+import { InfoArticleModule } from './parts/info-article/info-article.module';
 import { MenuViewRoutingModule } from './menuview-routing.module';
 import { MenuViewPage } from './menuview.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, MenuViewRoutingModule, SafeHtmlPipeModule, ButtonsModule],
+  imports: [CommonModule, FormsModule, IonicModule, MenuViewRoutingModule, SafeHtmlPipeModule, ButtonsModule, InfoArticleModule],
   declarations: [MenuViewPage],
 })
 export class MenuViewModule {}
