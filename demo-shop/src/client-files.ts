@@ -1,8 +1,7 @@
 // Serving of a built client: the build's brotli and gzip copies by the request's accept-encoding,
 // hashed file names cached for good, the start page never.
-import fastifyStatic from '@fastify/static';
+import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
-import type { ServerResponse } from 'node:http';
 import path from 'node:path';
 
 /** Names the bundler gives with a content hash: `main-2R6KFU3U.js`, `chunk-J4DLHS75.js`, `styles-F3AT2NIP.css`. */
@@ -20,7 +19,7 @@ export function clientCacheControl(file: string): string {
   return 'no-cache';
 }
 
-function setClientHeaders(res: ServerResponse, file: string): void {
+function setClientHeaders(res: SetHeadersResponse, file: string): void {
   const requested = file.replace(COMPRESSED_COPY, '');
   res.setHeader('cache-control', clientCacheControl(requested));
   res.setHeader('vary', 'accept-encoding');
