@@ -1,7 +1,7 @@
 // Start-up benchmark: cold starts of a guest to a fully rendered catalog home, interleaved with cold
 // starts of the least app of this stack (the floor), both built the same way, in headless Chromium at
 // 390x844; first on loopback, then on an emulated slow phone link. Builds both first.
-// Usage: npm run bench [-- <runs> [<slow-link runs>]] [-- --no-build] [-- --trace <file.json>]
+// Usage: npm run bench [-- <runs> [<slow-link runs>]] [-- --no-build] [-- --trace <file.json> [--slow]]
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
@@ -196,8 +196,9 @@ async function main(): Promise<void> {
   });
   try {
     if (trace) {
-      await coldStart(browser, apps[0], 'loopback');
-      await coldStart(browser, apps[0], 'loopback', trace);
+      const condition: Condition = process.argv.includes('--slow') ? 'slow' : 'loopback';
+      await coldStart(browser, apps[0], condition);
+      await coldStart(browser, apps[0], condition, trace);
       console.log(`trace of one client start written to ${trace}\n`);
       console.log(summariseTrace(trace, resolveClientDir(process.env.CLIENT_DIR)));
       return;
