@@ -129,7 +129,7 @@ async function interleaved(browser: Browser, apps: [App, App], runs: number, con
       const run = await coldStart(browser, apps[i], condition);
       figures[i].push(run);
     }
-    console.log(`${condition} ${round + 1}/${runs}: client ${ms(figures[0][round].renderedMs)}, floor ${ms(figures[1][round].renderedMs)}`);
+    console.log(`${condition} ${round + 1}/${runs}: ${apps.map((app, i) => `${app.name} ${ms(figures[i][round].renderedMs)}`).join(', ')}`);
   }
   return figures;
 }
