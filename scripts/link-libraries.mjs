@@ -74,9 +74,10 @@ export function linkLibrariesPlugin({ root, cacheDir }) {
     if (existsSync(target) && existsSync(hashFile) && (await readFile(hashFile, 'utf8')) === hash) return target;
     const code = await linkSource(file, source, root);
     await mkdir(path.dirname(target), { recursive: true });
-    // Written under a temporary name first, so a build stopped midway leaves no half file behind.
-    await writeFile(`${target}.tmp`, code);
-    await rename(`${target}.tmp`, target);
+    // Written under a temporary name first, so a build stopped midway, or one running beside it, sees no half file.
+    const temporary = `${target}.${process.pid}.tmp`;
+    await writeFile(temporary, code);
+    await rename(temporary, target);
     await writeFile(hashFile, hash);
     return target;
   }
