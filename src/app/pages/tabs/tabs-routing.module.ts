@@ -34,6 +34,10 @@ const routes: Routes = [
         loadChildren: () => import('../affiliate/affiliate.module').then((m) => m.AffiliatePageModule),
       },
       {
+        path: 'checkout',
+        loadChildren: () => import('../checkout/checkout.module').then((m) => m.CheckoutPageModule),
+      },
+      {
         path: 'onboarding',
         loadChildren: () => import('../onboarding/onboarding.module').then((m) => m.OnboardingPageModule),
       },
