@@ -1,7 +1,7 @@
 import { NEWS_CATEGORIES } from '../demo-shop/src/data/news';
 import { SHOP_PHONE } from '../demo-shop/src/data/site-settings';
 import { DEMO_USERS } from '../demo-shop/src/data/users';
-import { signInBeforeStart } from './customer';
+import { signInBeforeStart } from './sign-in';
 import { expect, test } from './fixtures';
 import { ApiRecorder } from './pages/catalog-home';
 import { DemoShopApi } from './pages/demo-shop-api';
