@@ -40,8 +40,7 @@ export class ChangePasswordPage extends AbstractUserComponent {
     public httpRequestService: HttpRequestService,
   ) {
     super(navController, router, initService, stateService, modalController, authService, userService, configService, pushService);
-    const uniq = router.currentNavigation()?.extras?.state?.['uniq'];
-    if (typeof uniq === 'string' && uniq !== '') this.sessionToken = uniq;
+    this.sessionToken = this.creationState('uniq');
   }
 
   ionViewDidEnter(): void {

@@ -10,7 +10,7 @@ import { PushService } from '../../../../services/push.service';
 import { StateService } from '../../../../services/state.service';
 import { TemplateService } from '../../../../services/template.service';
 import { UserService } from '../../../../services/user.service';
-import { AbstractUserComponent } from '../../abstract-user.component';
+import { AbstractUserComponent, signInReplyErrors } from '../../abstract-user.component';
 
 const CHANGE_PASSWORD_URL = '/tabs/user/changePassword';
 const RECOVERY_FAILED = 'Что-то пошло не так, повторите позднее';
@@ -100,13 +100,7 @@ export class RecoverPage extends AbstractUserComponent {
   }
 
   override addErrorFromResult(result: any): void {
-    this.errors = [];
-    if (result?.error) {
-      this.errors = [String(result.error.title ?? '')];
-      return;
-    }
-    const sessionError = result?.response?.verification?.session?.error;
-    if (result?.response?.success === false && sessionError) this.errors = [String(sessionError)];
+    this.errors = signInReplyErrors(result);
   }
 
   changeCanTryRecovery(): void {

@@ -65,8 +65,8 @@ export class RegistrationPage extends AbstractUserComponent {
     public httpRequestService: HttpRequestService,
   ) {
     super(navController, router, initService, stateService, modalController, authService, userService, configService, pushService);
-    const referer = router.currentNavigation()?.extras?.state?.['referer'];
-    this.referer = typeof referer === 'string' && referer !== '' ? referer : null;
+    // Read once: whoever opened the screen may name where the family should lead back to.
+    this.referer = this.creationState('referer');
   }
 
   override ionViewWillEnter(): void {
