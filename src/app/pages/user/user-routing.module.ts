@@ -39,7 +39,11 @@ export const routes: Routes = [
       { path: ':articleId', loadChildren: () => import('./blocks/news/view.module').then((m) => m.ViewModule) },
     ],
   },
-  { path: 'auth', loadChildren: standIn, ...guestOnly, data: { title: 'Вход' } },
+  {
+    path: 'auth',
+    loadChildren: () => import('./blocks/auth/auth.module').then((m) => m.AuthPageModule),
+    ...guestOnly,
+  },
   { path: 'registration', loadChildren: standIn, ...guestOnly, data: { title: 'Регистрация' } },
   { path: 'recover', loadChildren: standIn, ...guestOnly, data: { title: 'Восстановление пароля' } },
   { path: 'changePassword', loadChildren: standIn, ...guestOnly, data: { title: 'Новый пароль' } },
