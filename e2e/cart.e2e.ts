@@ -1,6 +1,7 @@
 import { COUPONS, MIN_ORDER_AMOUNT } from '../demo-shop/src/methods/cart';
 import { findProduct, formatPrice } from '../demo-shop/src/data/catalog';
 import { expect, test } from './fixtures';
+import { AuthScreen } from './pages/auth-screen';
 import { CartKeypad, CartScreen } from './pages/cart';
 import { DemoShopApi } from './pages/demo-shop-api';
 import { ProductList } from './pages/list-products';
@@ -187,10 +188,16 @@ test.describe('cart screen', () => {
 
   test('a guest\'s checkout leads to sign-in, and back from there is the cart', async ({ page, shop }) => {
     const api = new DemoShopApi(page, shop.url);
+    const tabs = new TabBar(page);
     const cart = await openCartWith(page, api, [[COFFEE.id, 2]]);
+    // Reached through its tab, as a shopper does, so the cart is on the client's back stack.
+    await tabs.open('catalog');
+    await tabs.open('cart');
+    await expect(cart.lines).toHaveCount(1);
     await cart.checkout();
     await expect(page).toHaveURL(/\/tabs\/user\/auth$/);
-    await page.goBack();
+    // Back on the client's own stack: the forwarding address was dropped, so back leads to the cart.
+    await new AuthScreen(page).back();
     await expect(page).toHaveURL(/\/tabs\/cart$/);
     await expect(cart.lines).toHaveCount(1);
   });
