@@ -10,6 +10,7 @@ import { ApiError, DEFAULT_SETTINGS, DemoShop, RAW_REPLY, type MethodTable, type
 import { configFailure, methods as configMethods, type ConfigFailure, setConfigOverrides, resetConfigOverrides, type ConfigOverrides } from './config';
 import { readTemplates, templatesScript, DEFAULT_APP_DIR } from './templates';
 import { captchaCode, captchaSvg, newCaptcha } from './captcha';
+import { barcodeSvg, ean13 } from './barcode';
 
 export const DEFAULT_API_KEY = 'd3m0shop';
 const REPO_ROOT = path.resolve(__dirname, '../..');
@@ -201,7 +202,7 @@ const CLIENT_MISSING_PAGE = `<!doctype html>
 
 /** Paths that never fall back to the client's start page. */
 function isReservedPath(urlPath: string): boolean {
-  if (/^\/(api|torvanta|upload|__demo|nobot|assets|svg|error)(\/|-|$)/.test(urlPath)) return true;
+  if (/^\/(api|torvanta|upload|__demo|nobot|barcode|assets|svg|error)(\/|-|$)/.test(urlPath)) return true;
   const last = urlPath.split('/').pop() ?? '';
   return /\.[a-z0-9]+$/i.test(last);
 }
@@ -296,6 +297,13 @@ export async function startDemoShop(opts: StartOptions): Promise<DemoShopServer>
     reply.header('cache-control', 'no-store');
     const code = newCaptcha(shop, typeof session === 'string' ? session : '', context);
     return reply.type('image/svg+xml').send(captchaSvg(code));
+  });
+
+  // Bonus card barcodes, drawn from the card number.
+  app.get('/barcode/:number', async (request, reply) => {
+    const code = ean13(String((request.params as { number: string }).number));
+    if (!code) return reply.code(404).type('text/plain; charset=utf-8').send('Не найдено');
+    return reply.type('image/svg+xml').send(barcodeSvg(code));
   });
 
   // Demo-only controls for tests: configuration overrides and the current captcha code.

@@ -39,23 +39,6 @@ export class CatalogHome {
   }
 }
 
-/** The bonus card screen opened from the home block. */
-export class BonusCardScreen {
-  readonly root: Locator;
-  readonly number: Locator;
-  readonly backButton: Locator;
-
-  constructor(page: Page) {
-    this.root = page.locator('app-bonuscard').filter({ has: page.locator('ion-content') });
-    this.number = this.root.locator('.bonuscard-screen-number');
-    this.backButton = this.root.getByRole('button', { name: 'Назад' });
-  }
-
-  async back(): Promise<void> {
-    await this.backButton.click();
-  }
-}
-
 export interface ApiCall {
   /** "GET" or "POST" for a single method, "multi" for a multi-request. */
   kind: string;

@@ -1,0 +1,58 @@
+import type { Locator, Page } from '@playwright/test';
+
+/** The bonus card screen at "/tabs/catalog/bonuscard/show". */
+export class BonusCardScreen {
+  readonly root: Locator;
+  readonly title: Locator;
+  readonly number: Locator;
+  readonly barcode: Locator;
+  readonly points: Locator;
+  readonly skeleton: Locator;
+  readonly noCard: Locator;
+  readonly failure: Locator;
+  readonly backButton: Locator;
+  readonly infoButton: Locator;
+  readonly addButton: Locator;
+  readonly retryButton: Locator;
+
+  constructor(page: Page) {
+    // The catalog home's block shares the selector; only the screen has content of its own.
+    this.root = page.locator('app-bonuscard').filter({ has: page.locator('ion-content') });
+    this.title = this.root.locator('.bonuscard-plastic-name');
+    this.number = this.root.locator('.bonuscard-screen-number');
+    this.barcode = this.root.locator('img.bonuscard-barcode-picture');
+    this.points = this.root.locator('.bonuscard-plastic-points-value');
+    this.skeleton = this.root.locator('app-barcode-skeleton');
+    this.noCard = this.root.locator('.bonuscard-screen-none');
+    this.failure = this.root.locator('.bonuscard-screen-failed');
+    this.backButton = this.root.getByRole('button', { name: 'Назад' });
+    this.infoButton = this.root.locator('ion-header').getByRole('button', { name: 'Как пользоваться картой' });
+    this.addButton = this.root.getByRole('button', { name: 'Оформить карту' });
+    this.retryButton = this.root.getByRole('button', { name: 'Повторить' });
+  }
+
+  async back(): Promise<void> {
+    await this.backButton.click();
+  }
+
+  async openInfo(): Promise<void> {
+    await this.infoButton.click();
+  }
+}
+
+/** The sheet with the card's hint. */
+export class BonusCardInfoSheet {
+  readonly root: Locator;
+  readonly text: Locator;
+  readonly closeButton: Locator;
+
+  constructor(page: Page) {
+    this.root = page.locator('ion-modal.modal-bonuscardinfo');
+    this.text = this.root.locator('.bonuscardinfo-text');
+    this.closeButton = this.root.getByRole('button', { name: 'Понятно' });
+  }
+
+  async close(): Promise<void> {
+    await this.closeButton.click();
+  }
+}
