@@ -1,8 +1,10 @@
 import { devices } from '@playwright/test';
 
+import { bonusCards } from '../demo-shop/src/data/bonus-cards';
 import { configSections } from '../demo-shop/src/data/site-settings';
+import { userStore } from '../demo-shop/src/data/users';
 import { expect, test } from './fixtures';
-import { BonusCardInfoSheet, BonusCardScreen } from './pages/bonuscard';
+import { BonusCardForm, BonusCardInfoSheet, BonusCardScreen } from './pages/bonuscard';
 import { CatalogHome } from './pages/catalog-home';
 import { CUSTOMER_WITHOUT_CARD, signInBeforeStart } from './signed-in';
 
@@ -64,6 +66,89 @@ test.describe('bonus card screen', () => {
   });
 });
 
+test.describe('bonus card registration', () => {
+  test('a customer without a card registers from the home block, sees the card, and the home block shows it', async ({ page, shop }) => {
+    await signInBeforeStart(page, shop, CUSTOMER_WITHOUT_CARD);
+    const customer = userStore(shop.shop).byId(CUSTOMER_WITHOUT_CARD)!;
+    const home = new CatalogHome(page);
+    await home.open();
+    await home.openBonusCardOffer();
+
+    const form = new BonusCardForm(page);
+    await expect(page).toHaveURL(/\/tabs\/catalog\/bonuscard\/add$/);
+    // Prefilled from the profile.
+    await expect(form.input('Фамилия')).toHaveValue(customer.surname);
+    await expect(form.input('Имя')).toHaveValue(customer.name);
+    await expect(form.input('Телефон')).toHaveValue(customer.phone);
+    await expect(form.input('Дата рождения')).toHaveValue('');
+    // Consent to the shop's agreement comes first.
+    await expect(form.submitButton).toBeDisabled();
+    await form.agree();
+    await form.fill('Дата рождения', '1985-07-21');
+    await form.choose('Пол', 'Мужской');
+    await form.choose('Город', 'Казань');
+    await form.submit();
+
+    const screen = new BonusCardScreen(page);
+    await expect(page).toHaveURL(/\/tabs\/catalog\/bonuscard\/show$/);
+    await expect(screen.number).toHaveText('200000100002');
+    await expect(screen.points).toHaveText('200');
+    expect(bonusCards(shop.shop).byUser.get(CUSTOMER_WITHOUT_CARD)?.data).toMatchObject({
+      surname: customer.surname,
+      name: customer.name,
+      phone: customer.phone,
+      birthday: '1985-07-21',
+      gender: '1',
+      city: '3',
+    });
+
+    // Back leads past the form, to the home, whose block now holds the card.
+    await screen.back();
+    await expect(page).toHaveURL(/\/tabs\/catalog$/);
+    await expect(home.bonusCard).toContainText('200000100002');
+    await expect(home.bonusCardOffer).toHaveCount(0);
+  });
+
+  test('a refusal shows its texts under the fields it names and registers nothing', async ({ page, shop }) => {
+    await signInBeforeStart(page, shop, CUSTOMER_WITHOUT_CARD);
+    await page.goto('/tabs/catalog/bonuscard/add');
+    const form = new BonusCardForm(page);
+    await form.agree();
+    await form.fill('Фамилия', '');
+    await form.fill('Телефон', '12-34');
+    await form.choose('Пол', 'Женский');
+    await form.submit();
+
+    await expect(form.fieldErrors('Фамилия')).toHaveText(['Заполните поле «Фамилия»']);
+    await expect(form.fieldErrors('Телефон')).toHaveText(['Укажите телефон полностью']);
+    await expect(form.fieldErrors('Город')).toHaveText(['Заполните поле «Город, где вы делаете покупки»']);
+    await expect(form.fieldErrors('Имя')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tabs\/catalog\/bonuscard\/add$/);
+    expect(bonusCards(shop.shop).byUser.has(CUSTOMER_WITHOUT_CARD)).toBe(false);
+
+    // The form keeps what was typed and chosen; a corrected form registers.
+    await expect(form.input('Имя')).toHaveValue('Олег');
+    await form.fill('Фамилия', 'Кузнецов');
+    await form.fill('Телефон', '+79007654321');
+    await form.choose('Город', 'Москва');
+    await form.submit();
+    await expect(page).toHaveURL(/\/tabs\/catalog\/bonuscard\/show$/);
+    expect(bonusCards(shop.shop).byUser.get(CUSTOMER_WITHOUT_CARD)?.data).toMatchObject({ gender: '2', city: '1' });
+  });
+
+  test('a customer who holds a card and opens the registration sees the card, and back skips the form', async ({ page, shop }) => {
+    await signInBeforeStart(page, shop);
+    await page.goto('/tabs/catalog/bonuscard/add');
+
+    const screen = new BonusCardScreen(page);
+    await expect(page).toHaveURL(/\/tabs\/catalog\/bonuscard\/show$/);
+    await expect(screen.number).toHaveText('200000100001');
+    await expect(new BonusCardForm(page).fields).toHaveCount(0);
+    await screen.back();
+    await expect(page).toHaveURL(/\/tabs\/catalog$/);
+  });
+});
+
 for (const [look, options] of LOOKS) {
   test.describe(`bonus card screen, ${look} look`, () => {
     test.use(options);
@@ -82,6 +167,20 @@ for (const [look, options] of LOOKS) {
       // The sheet has finished sliding in.
       await expect.poll(() => sheet.root.evaluate((modal) => modal.getBoundingClientRect().top)).toBeLessThan(1);
       await page.screenshot({ path: test.info().outputPath(`bonuscard-info-${look}.png`) });
+    });
+
+    test('screenshots of the registration form and of a refusal', async ({ page, shop }) => {
+      await signInBeforeStart(page, shop, CUSTOMER_WITHOUT_CARD);
+      await page.goto('/tabs/catalog/bonuscard/add');
+      const form = new BonusCardForm(page);
+      await expect(form.input('Имя')).toHaveValue('Олег');
+      await page.screenshot({ path: test.info().outputPath(`bonuscard-add-${look}.png`) });
+
+      await form.agree();
+      await form.fill('Фамилия', '');
+      await form.submit();
+      await expect(form.fieldErrors('Фамилия')).toBeVisible();
+      await page.screenshot({ path: test.info().outputPath(`bonuscard-add-refused-${look}.png`) });
     });
   });
 }

@@ -56,3 +56,56 @@ export class BonusCardInfoSheet {
     await this.closeButton.click();
   }
 }
+
+/** The bonus card registration at "/tabs/catalog/bonuscard/add". */
+export class BonusCardForm {
+  readonly root: Locator;
+  readonly fields: Locator;
+  readonly consent: Locator;
+  readonly policyButton: Locator;
+  readonly submitButton: Locator;
+  readonly errors: Locator;
+  readonly backButton: Locator;
+
+  constructor(private readonly page: Page) {
+    this.root = page.locator('app-bonuscardadd');
+    this.fields = this.root.locator('.bonuscardadd-field');
+    this.consent = this.root.locator('.bonuscardadd-consent ion-checkbox');
+    this.policyButton = this.root.getByRole('button', { name: 'Условия обработки данных' });
+    this.submitButton = this.root.getByRole('button', { name: 'Оформить карту' });
+    this.errors = this.root.locator('.bonuscardadd-error');
+    this.backButton = this.root.getByRole('button', { name: 'Назад' });
+  }
+
+  /** The field with this title, with the refusals under it. */
+  field(title: string): Locator {
+    return this.fields.filter({ hasText: title });
+  }
+
+  input(title: string): Locator {
+    return this.field(title).locator('input');
+  }
+
+  /** Refusal texts shown under the field with this title. */
+  fieldErrors(title: string): Locator {
+    return this.field(title).locator('.bonuscardadd-field-error');
+  }
+
+  async fill(title: string, value: string): Promise<void> {
+    await this.input(title).fill(value);
+  }
+
+  async choose(title: string, option: string): Promise<void> {
+    await this.field(title).locator('ion-select').click();
+    await this.page.locator('ion-action-sheet button').filter({ hasText: option }).click();
+    await this.page.locator('ion-action-sheet').waitFor({ state: 'detached' });
+  }
+
+  async agree(): Promise<void> {
+    await this.consent.click();
+  }
+
+  async submit(): Promise<void> {
+    await this.submitButton.click();
+  }
+}

@@ -37,6 +37,10 @@ export class CatalogHome {
   async openBonusCard(): Promise<void> {
     await this.bonusCard.click();
   }
+
+  async openBonusCardOffer(): Promise<void> {
+    await this.bonusCardOffer.click();
+  }
 }
 
 export interface ApiCall {

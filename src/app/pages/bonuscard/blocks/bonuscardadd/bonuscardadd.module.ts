@@ -2,12 +2,12 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
-import { RouterModule } from '@angular/router';
 
+import { BonusCardAddPageRoutingModule } from './bonuscardadd-routing.module';
 import { BonusCardAddPage } from './bonuscardadd.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, RouterModule.forChild([{ path: '', component: BonusCardAddPage }])],
+  imports: [CommonModule, FormsModule, IonicModule, BonusCardAddPageRoutingModule],
   declarations: [BonusCardAddPage],
 })
 export class BonusCardAddPageModule {}
