@@ -6,7 +6,10 @@ import { userStore } from '../demo-shop/src/data/users';
 import { expect, test } from './fixtures';
 import { BonusCardForm, BonusCardInfoSheet, BonusCardScreen } from './pages/bonuscard';
 import { CatalogHome } from './pages/catalog-home';
-import { CUSTOMER_WITHOUT_CARD, signInBeforeStart } from './signed-in';
+import { signInBeforeStart } from './sign-in';
+
+/** The company account of the demo shop, which has no bonus card yet; customer 1 holds one. */
+const CUSTOMER_WITHOUT_CARD = 2;
 
 const { bonusCardTitle, bonusCardHint } = configSections().torvanta as Record<string, string>;
 const REQUEST_FAILURE_NOISE = /Failed to load resource|Невозможно установить|Не удается соединиться|RequestError|ERR_FAILED/;

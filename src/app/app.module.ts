@@ -12,7 +12,7 @@ import { prepareSecretStore } from './services/secure-store';
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [BrowserModule, IonicModule.forRoot({ mode: 'md' }), AppRoutingModule, FormsModule],
+  imports: [BrowserModule, IonicModule.forRoot(), AppRoutingModule, FormsModule],
   providers: [
     // Server markup reads and writes plain fields: change detection follows zone.js.
     provideZoneChangeDetection(),

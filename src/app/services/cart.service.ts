@@ -72,9 +72,16 @@ export class CartService {
 
   /**
    * Plus and minus: the amount that `readAmount` gives when the product has been left alone for
-   * the delay is sent. A press on another product keeps its own pending send.
+   * the delay is sent. A press on another product keeps its own pending send. `onSent` runs when
+   * the send leaves, `onCart` gets the reply's cart (none when the change got none), `onFailed`
+   * runs when the send failed in transport.
    */
-  changeAmountLater(productId: any, readAmount: () => number, delay = AMOUNT_SEND_DELAY): void {
+  changeAmountLater(
+    productId: any,
+    readAmount: () => number,
+    delay = AMOUNT_SEND_DELAY,
+    handlers: { onSent?: () => void; onCart?: (cart: CartData | undefined) => void; onFailed?: () => void } = {},
+  ): void {
     const key = String(productId);
     const pending = this.pendingAmountSends.get(key);
     if (pending !== undefined) {
@@ -82,7 +89,11 @@ export class CartService {
     }
     const timer = setTimeout(() => {
       this.pendingAmountSends.delete(key);
-      this.changeAmount({ id: productId, amount: readAmount() }).catch(() => undefined);
+      handlers.onSent?.();
+      this.changeAmount({ id: productId, amount: readAmount() }).then(
+        (cart) => handlers.onCart?.(cart),
+        () => handlers.onFailed?.(),
+      );
     }, delay);
     this.pendingAmountSends.set(key, timer);
   }

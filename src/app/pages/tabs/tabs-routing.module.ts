@@ -21,8 +21,15 @@ const routes: Routes = [
         path: 'catalog',
         loadChildren: () => import('../catalog/catalog.module').then((m) => m.CatalogPageModule),
       },
-      { path: 'cart', loadChildren: standIn, data: { title: 'Корзина' } },
+      {
+        path: 'cart',
+        loadChildren: () => import('../cart/cart.module').then((m) => m.CartPageModule),
+      },
       { path: 'favorite', loadChildren: standIn, data: { title: 'Избранное' } },
+      {
+        path: 'affiliate',
+        loadChildren: () => import('../affiliate/affiliate.module').then((m) => m.AffiliatePageModule),
+      },
       {
         path: 'onboarding',
         loadChildren: () => import('../onboarding/onboarding.module').then((m) => m.OnboardingPageModule),
