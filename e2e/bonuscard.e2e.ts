@@ -47,7 +47,9 @@ test.describe('bonus card screen', () => {
     const screen = new BonusCardScreen(page);
     await expect(screen.noCard).toHaveText('У вас пока нет бонусной карты');
     await expect(screen.skeleton).toHaveCount(0);
-    await expect(screen.addButton).toBeVisible();
+    await screen.openAdd();
+    await expect(page).toHaveURL(/\/tabs\/catalog\/bonuscard\/add$/);
+    await expect(new BonusCardForm(page).input('Имя')).toHaveValue('Олег');
   });
 
   test('a failed card request says so, and trying again shows the card', async ({ page, shop, consoleWatch }) => {
@@ -64,7 +66,7 @@ test.describe('bonus card screen', () => {
     await page.goto('/tabs/catalog/bonuscard/show');
     const screen = new BonusCardScreen(page);
     await expect(screen.failure).toHaveText('Не удалось загрузить бонусную карту');
-    await screen.retryButton.click();
+    await screen.retry();
     await expect(screen.number).toHaveText('200000100001');
   });
 });

@@ -38,6 +38,14 @@ export class BonusCardScreen {
   async openInfo(): Promise<void> {
     await this.infoButton.click();
   }
+
+  async openAdd(): Promise<void> {
+    await this.addButton.click();
+  }
+
+  async retry(): Promise<void> {
+    await this.retryButton.click();
+  }
 }
 
 /** The sheet with the card's hint. */

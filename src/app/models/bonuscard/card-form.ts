@@ -40,6 +40,13 @@ export function selectValue(value: unknown): unknown {
   return value === null || value === undefined || value === '' || sameValue(value, 0) ? null : value;
 }
 
+const INPUT_TYPES: Record<string, string> = { date: 'date', phone: 'tel', email: 'email' };
+
+/** The input for a field kind: a date picker, a phone or e-mail keyboard, else plain text. */
+export function inputTypeOf(type: unknown): string {
+  return (typeof type === 'string' && INPUT_TYPES[type]) || 'text';
+}
+
 /** The `data` parameter of the add request: each field's alias to its value. */
 export function cardFormData(fields: CardField[]): Record<string, unknown> {
   return Object.fromEntries(fields.map((field) => [field.alias, field.value]));

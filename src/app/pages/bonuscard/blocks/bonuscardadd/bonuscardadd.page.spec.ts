@@ -34,6 +34,18 @@ function cardFields(): any[] {
   ];
 }
 
+/** The form built for `customer`: fields that name no profile field start empty, a password is never copied. */
+const PREFILLED = {
+  surname: 'Кузнецов',
+  name: 'Олег',
+  e_mail: 'opt@example.ru',
+  phone: '+79007654321',
+  birthday: null,
+  pass: null,
+  gender: null,
+  city: null,
+};
+
 const customer = Object.assign(new User(), { id: 2, name: 'Олег', surname: 'Кузнецов', phone: '+79007654321', eMail: 'opt@example.ru', pass: 'секрет' });
 
 describe('BonusCardAddPage', () => {
@@ -120,17 +132,7 @@ describe('BonusCardAddPage', () => {
       expect(page.user).toBe(customer);
       expect(page.additionalFields).toHaveLength(service.additionalFields.length);
       page.additionalFields.forEach((field, i) => expect(field).toBe(service.additionalFields[i]));
-      expect(Object.fromEntries(page.additionalFields.map((field) => [field.alias, field.value]))).toEqual({
-        surname: 'Кузнецов',
-        name: 'Олег',
-        e_mail: 'opt@example.ru',
-        phone: '+79007654321',
-        // No field of the profile: empty; a password is never copied.
-        birthday: null,
-        pass: null,
-        gender: null,
-        city: null,
-      });
+      expect(Object.fromEntries(page.additionalFields.map((field) => [field.alias, field.value]))).toEqual(PREFILLED);
     });
 
     it('rebuilds the fields on every showing, so what was typed before is gone', async () => {
@@ -238,18 +240,7 @@ describe('BonusCardAddPage', () => {
           requests: [
             [
               ADD_URL,
-              {
-                data: {
-                  surname: 'Кузнецов',
-                  name: 'Олег',
-                  e_mail: 'opt@example.ru',
-                  phone: '+79007654321',
-                  birthday: null,
-                  pass: null,
-                  gender: null,
-                  city: '3',
-                },
-              },
+              { data: { ...PREFILLED, city: '3' } },
             ],
           ],
         },

@@ -2,7 +2,16 @@ import { Component, OnDestroy } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular';
 
-import { CardField, cardFormData, fieldErrorTexts, generalErrorTexts, selectValue, userFieldOf, userValueFor } from '../../../../models/bonuscard/card-form';
+import {
+  CardField,
+  cardFormData,
+  fieldErrorTexts,
+  generalErrorTexts,
+  inputTypeOf,
+  selectValue,
+  userFieldOf,
+  userValueFor,
+} from '../../../../models/bonuscard/card-form';
 import { isSet, sameValue } from '../../../../models/product/values';
 import { User } from '../../../../models/user/user';
 import { AuthService } from '../../../../services/auth.service';
@@ -165,6 +174,11 @@ export class BonusCardAddPage extends AbstractComponent implements OnDestroy {
         () => this.errors.push(BONUS_CARD_NOT_SENT),
       )
       .finally(() => (this.sending = false));
+  }
+
+  /** The input kind for a field that is not a select. */
+  inputType(field: CardField): string {
+    return inputTypeOf(field.type);
   }
 
   /** Refusal texts shown under a field. */
