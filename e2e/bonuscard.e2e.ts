@@ -6,7 +6,7 @@ import { userStore } from '../demo-shop/src/data/users';
 import { expect, test } from './fixtures';
 import { BonusCardForm, BonusCardInfoSheet, BonusCardScreen } from './pages/bonuscard';
 import { CatalogHome } from './pages/catalog-home';
-import { signInBeforeStart } from './sign-in';
+import { signInBeforeStart } from './customer';
 
 /** The company account of the demo shop, which has no bonus card yet; customer 1 holds one. */
 const CUSTOMER_WITHOUT_CARD = 2;
