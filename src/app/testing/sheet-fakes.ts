@@ -1,40 +1,48 @@
-// A stand-in for Ionic's sheet controller in unit tests: records each sheet's options and lets
-// the test close the open sheet with a role.
-import { Provider } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+// A stand-in for Ionic's sheet controller in unit tests: records each sheet opened and lets the
+// test close it with a role and data, as the customer would.
+import type { ModalOptions } from '@ionic/angular';
 
 export interface FakeSheet {
-  options: Record<string, any>;
+  options: ModalOptions;
   presented: boolean;
+  close(role?: string, data?: unknown): Promise<void>;
 }
 
-export class FakeSheets {
+export class FakeModalController {
   readonly opened: FakeSheet[] = [];
-  readonly dismissed: Array<{ data: unknown; role: string | undefined }> = [];
-  private closers: Array<(result: { data: unknown; role?: string }) => void> = [];
+  /** What `dismiss` was last called with, from inside a sheet. */
+  dismissed: Array<{ data: unknown; role?: string }> = [];
 
-  create = (options: Record<string, any>): Promise<any> => {
-    const sheet: FakeSheet = { options, presented: false };
+  create(options: ModalOptions): Promise<any> {
+    let closeWith!: (outcome: { role?: string; data?: unknown }) => void;
+    const closed = new Promise<{ role?: string; data?: unknown }>((resolve) => (closeWith = resolve));
+    const sheet: FakeSheet = {
+      options,
+      presented: false,
+      close: async (role, data) => {
+        closeWith({ role, data });
+        for (let i = 0; i < 5; i++) await Promise.resolve();
+      },
+    };
     this.opened.push(sheet);
-    const closed = new Promise<{ data: unknown; role?: string }>((resolve) => this.closers.push(resolve));
     return Promise.resolve({
+      onDidDismiss: () => closed,
       present: () => {
         sheet.presented = true;
         return Promise.resolve();
       },
-      onDidDismiss: () => closed,
-      onWillDismiss: () => closed,
     });
-  };
+  }
 
-  /** What a sheet's own close button calls. */
-  dismiss = (data?: unknown, role?: string): Promise<boolean> => {
+  dismiss(data?: unknown, role?: string): Promise<boolean> {
     this.dismissed.push({ data, role });
-    this.closers.shift()?.({ data, role });
     return Promise.resolve(true);
-  };
-}
+  }
 
-export function sheetProviders(sheets: FakeSheets): Provider[] {
-  return [{ provide: ModalController, useValue: sheets }];
+  /** The sheet opened last. */
+  get last(): FakeSheet {
+    const sheet = this.opened[this.opened.length - 1];
+    if (!sheet) throw new Error('no sheet was opened');
+    return sheet;
+  }
 }

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { ModalController } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { BonusCard } from '../../models/bonuscard/bonus-card';
@@ -9,7 +10,7 @@ import { ConfigService } from '../../services/config.service';
 import { HttpRequestService } from '../../services/httprequest.service';
 import { FakeRequestLayer, settle } from '../../testing/fake-request-layer';
 import { INERT_PAGE_BASE } from '../../testing/page-base-stubs';
-import { FakeSheets, sheetProviders } from '../../testing/sheet-fakes';
+import { FakeModalController } from '../../testing/sheet-fakes';
 import { BonusCardPage } from './bonuscard.page';
 import { BonusCardInfoComponent } from './components/modal/bonuscardinfo/bonuscardinfo.component';
 
@@ -20,7 +21,7 @@ describe('BonusCardPage', () => {
   let http: FakeRequestLayer;
   let config: { torvantaConfig: Torvanta | null };
   let navigationState: Record<string, unknown> | undefined;
-  let sheets: FakeSheets;
+  let sheets: FakeModalController;
   let log: ReturnType<typeof vi.spyOn>;
 
   function createPage(): BonusCardPage {
@@ -31,7 +32,7 @@ describe('BonusCardPage', () => {
     http = new FakeRequestLayer();
     config = { torvantaConfig: null };
     navigationState = undefined;
-    sheets = new FakeSheets();
+    sheets = new FakeModalController();
     TestBed.configureTestingModule({
       declarations: [BonusCardPage],
       providers: [
@@ -39,7 +40,7 @@ describe('BonusCardPage', () => {
         { provide: ConfigService, useValue: config },
         ...INERT_PAGE_BASE,
         { provide: Router, useValue: { currentNavigation: () => ({ extras: { state: navigationState } }) } },
-        ...sheetProviders(sheets),
+        { provide: ModalController, useValue: sheets },
       ],
     });
     TestBed.overrideComponent(BonusCardPage, { set: { template: '' } });
@@ -144,8 +145,8 @@ describe('BonusCardPage', () => {
 
 describe('BonusCardInfoComponent', () => {
   it('closes its sheet with no data and its own role', async () => {
-    const sheets = new FakeSheets();
-    TestBed.configureTestingModule({ declarations: [BonusCardInfoComponent], providers: sheetProviders(sheets) });
+    const sheets = new FakeModalController();
+    TestBed.configureTestingModule({ declarations: [BonusCardInfoComponent], providers: [{ provide: ModalController, useValue: sheets }] });
     TestBed.overrideComponent(BonusCardInfoComponent, { set: { template: '' } });
     const sheet = TestBed.createComponent(BonusCardInfoComponent).componentInstance;
     sheet.dismissModal();

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { BonusCard } from '../../../../models/bonuscard/bonus-card';
@@ -11,7 +12,7 @@ import { HttpRequestService } from '../../../../services/httprequest.service';
 import { StateService } from '../../../../services/state.service';
 import { FakeRequestLayer, settle } from '../../../../testing/fake-request-layer';
 import { INERT_PAGE_BASE } from '../../../../testing/page-base-stubs';
-import { FakeSheets, sheetProviders } from '../../../../testing/sheet-fakes';
+import { FakeModalController } from '../../../../testing/sheet-fakes';
 import { BONUS_CARD_NOT_SENT, BonusCardAddPage } from './bonuscardadd.page';
 
 const GET_URL = '/bonusCard.get';
@@ -98,7 +99,7 @@ describe('BonusCardAddPage', () => {
         { provide: ConfigService, useValue: config },
         ...INERT_PAGE_BASE,
         { provide: StateService, useClass: StateService },
-        ...sheetProviders(new FakeSheets()),
+        { provide: ModalController, useValue: new FakeModalController() },
       ],
     });
     TestBed.overrideComponent(BonusCardAddPage, { set: { template: '' } });
