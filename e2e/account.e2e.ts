@@ -2,7 +2,7 @@ import { devices } from '@playwright/test';
 
 import { SHOP_PHONE } from '../demo-shop/src/data/site-settings';
 import { userStore } from '../demo-shop/src/data/users';
-import { signInBeforeStart } from './customer';
+import { signInBeforeStart } from './sign-in';
 import { expect, test } from './fixtures';
 import { AccountHome, ProfileDeletion } from './pages/account';
 import { ApiRecorder } from './pages/catalog-home';

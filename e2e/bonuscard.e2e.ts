@@ -1,17 +1,18 @@
 import { devices } from '@playwright/test';
 
 import { bonusCards } from '../demo-shop/src/data/bonus-cards';
-import { configSections } from '../demo-shop/src/data/site-settings';
+import { configSections, siteConfig } from '../demo-shop/src/data/site-settings';
 import { userStore } from '../demo-shop/src/data/users';
 import { expect, test } from './fixtures';
 import { BonusCardForm, BonusCardInfoSheet, BonusCardScreen } from './pages/bonuscard';
 import { CatalogHome } from './pages/catalog-home';
-import { signInBeforeStart } from './customer';
+import { signInBeforeStart } from './sign-in';
 
 /** The company account of the demo shop, which has no bonus card yet; customer 1 holds one. */
 const CUSTOMER_WITHOUT_CARD = 2;
 
 const { bonusCardTitle, bonusCardHint } = configSections().torvanta as Record<string, string>;
+const AGREEMENT_TEXT = String(siteConfig().agreement_personal_data).replace(/<[^>]+>/g, '');
 const REQUEST_FAILURE_NOISE = /Failed to load resource|Невозможно установить|Не удается соединиться|RequestError|ERR_FAILED/;
 
 const LOOKS = [
@@ -86,7 +87,12 @@ test.describe('bonus card registration', () => {
     await expect(form.input('Имя')).toHaveValue(customer.name);
     await expect(form.input('Телефон')).toHaveValue(customer.phone);
     await expect(form.input('Дата рождения')).toHaveValue('');
-    // Consent to the shop's agreement comes first.
+    // Consent to the shop's agreement comes first; its text opens in a sheet.
+    await expect(form.submitButton).toBeDisabled();
+    await form.openPolicy();
+    await expect(form.policySheet).toContainText(AGREEMENT_TEXT);
+    await form.closePolicy();
+    await expect(form.policySheet).toHaveCount(0);
     await expect(form.submitButton).toBeDisabled();
     await form.agree();
     await form.fill('Дата рождения', '1985-07-21');
@@ -186,6 +192,11 @@ for (const [look, options] of LOOKS) {
       await form.submit();
       await expect(form.fieldErrors('Фамилия')).toBeVisible();
       await page.screenshot({ path: test.info().outputPath(`bonuscard-add-refused-${look}.png`) });
+
+      await form.openPolicy();
+      await expect(form.policySheet).toContainText(AGREEMENT_TEXT);
+      await expect.poll(() => form.policySheet.evaluate((sheet) => sheet.getBoundingClientRect().top)).toBeLessThan(80);
+      await page.screenshot({ path: test.info().outputPath(`bonuscard-add-policy-${look}.png`) });
     });
   });
 }

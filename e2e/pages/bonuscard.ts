@@ -74,9 +74,11 @@ export class BonusCardForm {
   readonly submitButton: Locator;
   readonly errors: Locator;
   readonly backButton: Locator;
+  readonly policySheet: Locator;
 
   constructor(private readonly page: Page) {
     this.root = page.locator('app-bonuscardadd');
+    this.policySheet = page.locator('ion-modal.modal-policy app-modal-policy');
     this.fields = this.root.locator('.bonuscardadd-field');
     this.consent = this.root.locator('.bonuscardadd-consent ion-checkbox');
     this.policyButton = this.root.getByRole('button', { name: 'Условия обработки данных' });
@@ -107,6 +109,14 @@ export class BonusCardForm {
     await this.field(title).locator('ion-select').click();
     await this.page.locator('ion-action-sheet button').filter({ hasText: option }).click();
     await this.page.locator('ion-action-sheet').waitFor({ state: 'detached' });
+  }
+
+  async openPolicy(): Promise<void> {
+    await this.policyButton.click();
+  }
+
+  async closePolicy(): Promise<void> {
+    await this.policySheet.getByRole('button', { name: 'Понятно' }).click();
   }
 
   async agree(): Promise<void> {

@@ -13,6 +13,7 @@ import { StateService } from '../../../../services/state.service';
 import { FakeRequestLayer, settle } from '../../../../testing/fake-request-layer';
 import { INERT_PAGE_BASE } from '../../../../testing/page-base-stubs';
 import { FakeModalController } from '../../../../testing/sheet-fakes';
+import { PolicyComponent } from '../../../user/components/modal/policy/policy.component';
 import { BONUS_CARD_NOT_SENT, BonusCardAddPage } from './bonuscardadd.page';
 
 const GET_URL = '/bonusCard.get';
@@ -56,6 +57,7 @@ describe('BonusCardAddPage', () => {
   let state: StateService;
   let service: BonusCardService;
   let published: BonusCard[];
+  let sheets: FakeModalController;
   let log: ReturnType<typeof vi.spyOn>;
 
   function createPage(): { page: BonusCardAddPage; opened: string[] } {
@@ -91,6 +93,7 @@ describe('BonusCardAddPage', () => {
       },
     };
     config = { siteConfig: null };
+    sheets = new FakeModalController();
     TestBed.configureTestingModule({
       declarations: [BonusCardAddPage],
       providers: [
@@ -99,7 +102,7 @@ describe('BonusCardAddPage', () => {
         { provide: ConfigService, useValue: config },
         ...INERT_PAGE_BASE,
         { provide: StateService, useClass: StateService },
-        { provide: ModalController, useValue: new FakeModalController() },
+        { provide: ModalController, useValue: sheets },
       ],
     });
     TestBed.overrideComponent(BonusCardAddPage, { set: { template: '' } });
@@ -204,6 +207,28 @@ describe('BonusCardAddPage', () => {
       page.changeCanTryRegisterBonusCard();
       expect(page.canTryRegisterBonusCard).toBe(false);
     });
+  });
+
+  it('opens the policy sheet with the agreement text; closing it leaves the consent as it was', async () => {
+    config.siteConfig = Object.assign(new Site(), { enableAgreementPersonalData: 1, agreementPersonalData: '<p>Согласие</p>' });
+    const page = await formShown();
+    const opening = page.openPolicy();
+    await settle();
+    expect(sheets.opened.map((sheet) => [sheet.options, sheet.presented])).toEqual([
+      [
+        {
+          component: PolicyComponent,
+          componentProps: { data: '<p>Согласие</p>' },
+          cssClass: ['theme-modal', 'modal-policy'],
+          initialBreakpoint: 1,
+          breakpoints: [0, 0.5, 1],
+        },
+        true,
+      ],
+    ]);
+    await sheets.last.close('cancelPolicy');
+    await opening;
+    expect(page.canTryRegisterBonusCard).toBe(false);
   });
 
   describe('setSelect', () => {

@@ -22,6 +22,7 @@ import { InitService } from '../../../../services/init.service';
 import { StateService } from '../../../../services/state.service';
 import { TemplateService } from '../../../../services/template.service';
 import { AbstractComponent } from '../../../abstract.component';
+import { PolicyComponent } from '../../../user/components/modal/policy/policy.component';
 import { BONUS_CARD_ADD_URL, BONUS_CARD_SHOW_URL } from '../../bonuscard-urls';
 
 export const BONUS_CARD_NOT_SENT = 'Не удалось отправить анкету. Проверьте подключение и попробуйте ещё раз';
@@ -148,6 +149,19 @@ export class BonusCardAddPage extends AbstractComponent implements OnDestroy {
 
   changeCanTryRegisterBonusCard(): void {
     this.canTryRegisterBonusCard = !this.canTryRegisterBonusCard;
+  }
+
+  async openPolicy(): Promise<void> {
+    const sheet = await this.modalController.create({
+      component: PolicyComponent,
+      componentProps: { data: this.policyData },
+      cssClass: ['theme-modal', 'modal-policy'],
+      initialBreakpoint: 1,
+      breakpoints: [0, 0.5, 1],
+    });
+    await sheet.present();
+    const { role } = await sheet.onDidDismiss();
+    console.log('Соглашение закрыто: ' + role);
   }
 
   registerCard(): void {
