@@ -11,6 +11,7 @@ import { configFailure, methods as configMethods, type ConfigFailure, setConfigO
 import { readTemplates, templatesScript, DEFAULT_APP_DIR } from './templates';
 import { captchaCode, captchaSvg, newCaptcha } from './captcha';
 import { NO_STORE, registerClientFiles } from './client-files';
+import { barcodeSvg, ean13 } from './barcode';
 
 export const DEFAULT_API_KEY = 'd3m0shop';
 const REPO_ROOT = path.resolve(__dirname, '../..');
@@ -202,7 +203,7 @@ const CLIENT_MISSING_PAGE = `<!doctype html>
 
 /** Paths that never fall back to the client's start page. */
 function isReservedPath(urlPath: string): boolean {
-  if (/^\/(api|torvanta|upload|__demo|nobot|assets|svg|error)(\/|-|$)/.test(urlPath)) return true;
+  if (/^\/(api|torvanta|upload|__demo|nobot|barcode|assets|svg|error)(\/|-|$)/.test(urlPath)) return true;
   const last = urlPath.split('/').pop() ?? '';
   return /\.[a-z0-9]+$/i.test(last);
 }
@@ -297,6 +298,13 @@ export async function startDemoShop(opts: StartOptions): Promise<DemoShopServer>
     reply.header('cache-control', 'no-store');
     const code = newCaptcha(shop, typeof session === 'string' ? session : '', context);
     return reply.type('image/svg+xml').send(captchaSvg(code));
+  });
+
+  // Bonus card barcodes, drawn from the card number.
+  app.get('/barcode/:number', async (request, reply) => {
+    const code = ean13(String((request.params as { number: string }).number));
+    if (!code) return reply.code(404).type('text/plain; charset=utf-8').send('Не найдено');
+    return reply.type('image/svg+xml').send(barcodeSvg(code));
   });
 
   // Demo-only controls for tests: configuration overrides and the current captcha code.

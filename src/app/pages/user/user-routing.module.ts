@@ -62,7 +62,12 @@ export const routes: Routes = [
   {
     path: 'account',
     children: [
-      groupRoot({ loadChildren: standIn, ...customerOnly, data: { title: 'Личный кабинет' } }),
+      // Matched as a prefix: the account module also brings the catalog's screens under "/tabs/user/account/".
+      {
+        path: '',
+        loadChildren: () => import('./blocks/account/account.module').then((m) => m.AccountPageModule),
+        ...customerOnly,
+      },
       {
         path: 'orders',
         children: [
@@ -72,7 +77,12 @@ export const routes: Routes = [
       },
       { path: 'payment-methods', loadChildren: standIn, ...customerOnly, data: { title: 'Способы оплаты' } },
       { path: 'edit', loadChildren: standIn, ...customerOnly, data: { title: 'Профиль' } },
-      { path: 'profile-management', loadChildren: standIn, ...customerOnly, data: { title: 'Удаление профиля' } },
+      {
+        path: 'profile-management',
+        loadChildren: () =>
+          import('./blocks/profilemanagement/profile-management.module').then((m) => m.ProfileManagementPageModule),
+        ...customerOnly,
+      },
     ],
   },
 ];
