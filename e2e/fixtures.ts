@@ -25,7 +25,7 @@ const clientDir = process.env.CLIENT_DIR ?? path.resolve(__dirname, '../dist/app
  */
 export const test = base.extend<Fixtures>({
   shop: async ({}, use) => {
-    const shop = await startDemoShop({ port: 0, clientDir });
+    const shop = await startDemoShop({ port: 0, clientDir, demoControls: true });
     await use(shop);
     await shop.close();
   },
