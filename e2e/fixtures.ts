@@ -17,6 +17,17 @@ interface Fixtures {
   consoleWatch: ConsoleWatch;
 }
 
+/**
+ * What a plain browser reports while it cannot fetch: pictures, the lazily loaded controls of a
+ * screen, a send cut off. A phone has the client's parts on the device.
+ */
+export const OFFLINE_NOISE = [
+  /ERR_INTERNET_DISCONNECTED/,
+  /Failed to fetch dynamically imported module/,
+  /Constructor for "ion-[a-z-]+#undefined" was not found/,
+  /onAriaChanged/,
+];
+
 const clientDir = process.env.CLIENT_DIR ?? path.resolve(__dirname, '../dist/app');
 
 /**
