@@ -5,7 +5,6 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { Platform } from '@ionic/angular';
 
-import { preloadPageTransitions } from './page-transitions';
 import { NO_CONNECTION_PICTURE } from './pages/noconnection/no-connection-picture';
 import { NETWORK_STATUS_KEY } from './services/network-status';
 import { PushService } from './services/push.service';
@@ -54,7 +53,6 @@ export class AppComponent {
 
   initializeApp(): void {
     void this.platform.ready().then(() => {
-      void preloadPageTransitions();
       if (this.device.isPluginAvailable('SplashScreen')) {
         this.device.splash.hide().catch(() => undefined);
       }
