@@ -1,6 +1,7 @@
 // Builds the client with the shop's build settings taken from environment variables.
 // Values are passed to the bundler as constants and never printed.
 import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 
 const settings = {
   BUILD_APP_DOMAIN: process.env.SHOP_APP_DOMAIN,
@@ -18,4 +19,26 @@ for (const [name, value] of Object.entries(settings)) {
 }
 
 const result = spawnSync('npx', ['ng', ...args], { stdio: 'inherit' });
+if (result.status === 0) allowShopHost();
 process.exit(result.status ?? 1);
+
+/**
+ * The page's Content-Security-Policy lets the client talk only to its own origin; a build for a
+ * shop on another host adds that host (a demo build, whose host is chosen at run time, any host).
+ */
+function allowShopHost() {
+  const demo = settings.BUILD_IS_DEMO === 'true' || settings.BUILD_IS_DEMO === '1';
+  let sources = demo ? 'http: https:' : '';
+  if (!demo && settings.BUILD_APP_DOMAIN) {
+    try {
+      sources = new URL(settings.BUILD_APP_DOMAIN).origin;
+    } catch {
+      console.error('SHOP_APP_DOMAIN is not an address');
+      process.exit(1);
+    }
+  }
+  const index = 'dist/app/index.html';
+  if (!sources || !existsSync(index)) return;
+  const html = readFileSync(index, 'utf8').replace(/(connect-src|img-src) ([^;"]*)/g, (_m, name, list) => `${name} ${list} ${sources}`);
+  writeFileSync(index, html);
+}
