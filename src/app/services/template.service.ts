@@ -9,7 +9,7 @@ export const TEMPLATES_KEY = 'corvelleTemplates';
 
 /** Stands in for a screen whose markup does not compile, so the tab bar and the way back stay. */
 export const BROKEN_PAGE_MARKUP =
-  '<ion-content><div class="markup-error" role="alert">Не удалось показать этот экран. Попробуйте открыть его позже.</div></ion-content>';
+  '<ion-content><div class="markup-error markup-error-page" role="alert">Не удалось показать этот экран. Попробуйте открыть его позже.</div></ion-content>';
 /** Stands in for a block, sheet or skeleton whose markup does not compile. */
 export const BROKEN_BLOCK_MARKUP = '<div class="markup-error" role="alert">Не удалось показать этот раздел</div>';
 
