@@ -28,6 +28,11 @@ export class TemplateService {
     return TemplateService.compiles(key, markup) ? markup : key.endsWith('.page') ? BROKEN_PAGE_MARKUP : BROKEN_BLOCK_MARKUP;
   }
 
+  /** Every markup text stored. */
+  static allTemplates(): string[] {
+    return Object.values(TemplateService.storedTemplates()).filter((markup): markup is string => typeof markup === 'string');
+  }
+
   /** Address of one template at the server module. */
   static getTemplateByApi(key: string): string {
     return APP_CONFIG.appDomain + '/torvanta/template/?path=' + key + HelperToolsService.getAdditionalTokenParameters();
