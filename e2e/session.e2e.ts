@@ -57,6 +57,7 @@ test.describe('network lost', () => {
     await page.goto('/tabs/cart');
     await expect(tabs.tab('catalog')).toBeVisible();
     await expect.poll(() => calls).toContain('GET cart.getCartData');
+    await page.waitForLoadState('networkidle');
 
     await context.setOffline(true);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('networkStatus'))).toBe('false');

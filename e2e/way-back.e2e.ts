@@ -51,6 +51,8 @@ test.describe('the way back from the no-connection screen', () => {
         // Start on a tab whose screen sends nothing; the catalog's requests are queued offline.
         await page.goto('/tabs/cart');
         await expect.poll(() => api.calls.flatMap((call) => call.methods)).toContain('cart.getCartData');
+        // What the client fetches after start (its modules, the controls its screens use) is in.
+        await page.waitForLoadState('networkidle');
         await context.setOffline(true);
         await expect.poll(() => networkStatus(page)).toBe('false');
         const sinceDrop = api.mark();
