@@ -1,13 +1,10 @@
-import type { Page } from '@playwright/test';
-
 import { brands, categories, specDirs } from '../demo-shop/src/data/catalog';
 import { PROMO_MENU_ID, PROMO_SPECIAL_DIRS } from '../demo-shop/src/data/site-settings';
-import { issueToken, userReply, userStore } from '../demo-shop/src/data/users';
 import { BANNERS, MENU } from '../demo-shop/src/methods/home';
-import type { DemoShopServer } from '../demo-shop/src/server';
 import { expect, test } from './fixtures';
 import { ApiRecorder, BonusCardScreen, CatalogHome, ScriptRecorder } from './pages/catalog-home';
 import { TabBar } from './pages/tab-bar';
+import { signInBeforeStart } from './sign-in';
 
 /** The tab shell's own first sends at start: the favourites count and the cart. */
 const TAB_SHELL_SENDS = [
@@ -18,19 +15,6 @@ const TAB_SHELL_SENDS = [
 const BLOCK_METHODS = ['banner.getList', 'category.getList', 'bonusCard.get', 'torvanta.getSpecialBlock', 'menu.get', 'brand.getList'];
 
 const ADD_CARD_MODULE_KEY = 'pages/bonuscard/blocks/bonuscardadd/bonuscardadd.page';
-
-/** Starts the client as the demo customer (who holds a bonus card), signed in on an earlier run. */
-async function signInBeforeStart(page: Page, shop: DemoShopServer, userId = 1): Promise<void> {
-  const { token } = issueToken(shop.shop, userId);
-  const user = userReply(userStore(shop.shop).byId(userId)!);
-  await page.addInitScript(
-    ([storedToken, storedUser]) => {
-      localStorage.setItem('oAuthToken', storedToken);
-      localStorage.setItem('currentUser', storedUser);
-    },
-    [token, JSON.stringify(user)] as const,
-  );
-}
 
 function rootCategoryNames(): string[] {
   return categories.filter((c) => c.parent === 0).map((c) => c.name);

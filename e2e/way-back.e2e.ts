@@ -1,29 +1,16 @@
 import type { Page } from '@playwright/test';
 
-import { issueToken, userReply, userStore } from '../demo-shop/src/data/users';
-import type { DemoShopServer } from '../demo-shop/src/server';
 import { OFFLINE_NOISE, expect, test } from './fixtures';
 import { ApiRecorder, type ApiCall, CatalogHome } from './pages/catalog-home';
 import { NoConnectionScreen } from './pages/no-connection';
 import { TabBar } from './pages/tab-bar';
+import { signInBeforeStart } from './sign-in';
 
 /** How often each method went out, whether alone or inside a multi-request. */
 function sendsPerMethod(calls: ApiCall[]): Record<string, number> {
   const counts: Record<string, number> = {};
   for (const call of calls) for (const method of call.methods) counts[method] = (counts[method] ?? 0) + 1;
   return counts;
-}
-
-async function signInBeforeStart(page: Page, shop: DemoShopServer): Promise<void> {
-  const { token } = issueToken(shop.shop, 1);
-  const user = userReply(userStore(shop.shop).byId(1)!);
-  await page.addInitScript(
-    ([storedToken, storedUser]) => {
-      localStorage.setItem('oAuthToken', storedToken);
-      localStorage.setItem('currentUser', storedUser);
-    },
-    [token, JSON.stringify(user)] as const,
-  );
 }
 
 const networkStatus = (page: Page) => page.evaluate(() => localStorage.getItem('networkStatus'));
