@@ -17,6 +17,17 @@ interface Fixtures {
   consoleWatch: ConsoleWatch;
 }
 
+/**
+ * What a plain browser reports while it cannot fetch: pictures, the lazily loaded controls of a
+ * screen, a send cut off. A phone has the client's parts on the device.
+ */
+export const OFFLINE_NOISE = [
+  /ERR_INTERNET_DISCONNECTED/,
+  /Failed to fetch dynamically imported module/,
+  /Constructor for "ion-[a-z-]+#undefined" was not found/,
+  /onAriaChanged/,
+];
+
 export const clientDir = process.env.CLIENT_DIR ?? path.resolve(__dirname, '../dist/app');
 
 /**
@@ -25,7 +36,7 @@ export const clientDir = process.env.CLIENT_DIR ?? path.resolve(__dirname, '../d
  */
 export const test = base.extend<Fixtures>({
   shop: async ({}, use) => {
-    const shop = await startDemoShop({ port: 0, clientDir });
+    const shop = await startDemoShop({ port: 0, clientDir, demoControls: true });
     await use(shop);
     await shop.close();
   },

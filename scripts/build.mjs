@@ -1,6 +1,7 @@
 // Builds the client with the shop's build settings taken from environment variables.
 // Values are passed to the bundler as constants and never printed.
 // Usage: node scripts/build.mjs [configuration]   (default: production)
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -26,4 +27,26 @@ for (const [name, value] of Object.entries(settings)) {
 const configuration = process.argv[2] ?? 'production';
 const built = await linkedBuild({ root, project: 'app', configuration, overrides: { define } });
 if (!built) process.exit(1);
+allowShopHost();
 await precompress(path.join(root, 'dist/app'));
+
+/**
+ * The page's Content-Security-Policy lets the client talk only to its own origin; a build for a
+ * shop on another host adds that host (a demo build, whose host is chosen at run time, any host).
+ */
+function allowShopHost() {
+  const demo = settings.BUILD_IS_DEMO === 'true' || settings.BUILD_IS_DEMO === '1';
+  let sources = demo ? 'http: https:' : '';
+  if (!demo && settings.BUILD_APP_DOMAIN) {
+    try {
+      sources = new URL(settings.BUILD_APP_DOMAIN).origin;
+    } catch {
+      console.error('SHOP_APP_DOMAIN is not an address');
+      process.exit(1);
+    }
+  }
+  const index = path.join(root, 'dist/app/index.html');
+  if (!sources || !existsSync(index)) return;
+  const html = readFileSync(index, 'utf8').replace(/(connect-src|img-src) ([^;"]*)/g, (_m, name, list) => `${name} ${list} ${sources}`);
+  writeFileSync(index, html);
+}

@@ -137,7 +137,13 @@ export class CartService {
 
   /** Loads the cart; publishes nothing. */
   async getCart(params: Params = {}): Promise<CartData> {
-    return this.fillCartDataFromResult(await this.send(this.cartGetCartDataUrl, params));
+    return (await this.readCart(params)) ?? new CartData();
+  }
+
+  /** Loads the cart like `getCart`; a reply that carries no cart gives null instead of an empty record. */
+  async readCart(params: Params = {}): Promise<CartData | null> {
+    const result = await this.send(this.cartGetCartDataUrl, params);
+    return CartService.hasCartData(result) ? this.fillCartDataFromResult(result) : null;
   }
 
   /** Sends every line's amount and offer, and the typed coupon, in one POST. */
