@@ -11,6 +11,7 @@ import { configFailure, methods as configMethods, type ConfigFailure, setConfigO
 import { readTemplates, templatesScript, DEFAULT_APP_DIR } from './templates';
 import { captchaCode, captchaSvg, newCaptcha } from './captcha';
 import { barcodeSvg, ean13 } from './barcode';
+import { NO_STORE, registerClientFiles } from './client-files';
 
 export const DEFAULT_API_KEY = 'd3m0shop';
 const REPO_ROOT = path.resolve(__dirname, '../..');
@@ -326,13 +327,13 @@ export async function startDemoShop(opts: StartOptions): Promise<DemoShopServer>
     return reply.type('text/html; charset=utf-8').send(PLACEHOLDER_ERROR_PAGE);
   });
 
-  await app.register(fastifyStatic, { root: existsSync(clientDir) ? clientDir : PUBLIC_DIR, prefix: '/', serve: clientBuilt, index: ['index.html'] });
+  await registerClientFiles(app, { root: existsSync(clientDir) ? clientDir : PUBLIC_DIR, serve: clientBuilt });
   await app.register(fastifyStatic, { root: PUBLIC_DIR, prefix: '/upload/', decorateReply: false });
 
   app.setNotFoundHandler(async (request, reply) => {
     const urlPath = request.url.split('?')[0];
     if ((request.method === 'GET' || request.method === 'HEAD') && !isReservedPath(urlPath)) {
-      reply.header('cache-control', 'no-cache');
+      reply.header('cache-control', NO_STORE);
       if (clientBuilt && statSync(path.join(clientDir, 'index.html')).isFile()) return reply.sendFile('index.html', clientDir);
       return reply.code(503).type('text/html; charset=utf-8').send(CLIENT_MISSING_PAGE);
     }
