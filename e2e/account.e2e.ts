@@ -1,18 +1,13 @@
-import { devices } from '@playwright/test';
-
 import { SHOP_PHONE } from '../demo-shop/src/data/site-settings';
 import { userStore } from '../demo-shop/src/data/users';
 import { signInBeforeStart } from './sign-in';
 import { expect, test } from './fixtures';
+import { LOOKS } from './looks';
 import { AccountHome, ProfileDeletion } from './pages/account';
 import { ApiRecorder } from './pages/catalog-home';
 import { DemoShopApi } from './pages/demo-shop-api';
 import { UserArea } from './pages/user-area';
 
-const LOOKS = [
-  ['material', {}],
-  ['ios', { userAgent: devices['iPhone 13'].userAgent }],
-] as const;
 
 test.beforeEach(async ({ page }) => {
   // Seen the slides already.

@@ -1,16 +1,11 @@
-import { devices } from '@playwright/test';
-
 import { userStore } from '../demo-shop/src/data/users';
 import { expect, test } from './fixtures';
+import { LOOKS } from './looks';
 import { AccountHome } from './pages/account';
 import { ProfileEdit } from './pages/profile-edit';
 import { UserArea } from './pages/user-area';
 import { signInBeforeStart } from './sign-in';
 
-const LOOKS = [
-  ['material', {}],
-  ['ios', { userAgent: devices['iPhone 13'].userAgent }],
-] as const;
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('onBoardingID', '3'));
