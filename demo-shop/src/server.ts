@@ -10,8 +10,8 @@ import { ApiError, DEFAULT_SETTINGS, DemoShop, RAW_REPLY, type MethodTable, type
 import { configFailure, methods as configMethods, type ConfigFailure, setConfigOverrides, resetConfigOverrides, type ConfigOverrides } from './config';
 import { readTemplates, templatesScript, DEFAULT_APP_DIR } from './templates';
 import { captchaCode, captchaSvg, newCaptcha } from './captcha';
-import { barcodeSvg, ean13 } from './barcode';
 import { NO_STORE, registerClientFiles } from './client-files';
+import { barcodeSvg, ean13 } from './barcode';
 
 export const DEFAULT_API_KEY = 'd3m0shop';
 const REPO_ROOT = path.resolve(__dirname, '../..');

@@ -102,6 +102,16 @@ export class CartService {
     this.pendingAmountSends.set(key, timer);
   }
 
+  /** Drops the product's pending send: a newer change (a typed amount, a removal) replaces it. */
+  cancelAmountLater(productId: any): void {
+    const key = String(productId);
+    const pending = this.pendingAmountSends.get(key);
+    if (pending !== undefined) {
+      clearTimeout(pending);
+      this.pendingAmountSends.delete(key);
+    }
+  }
+
   /** Removes one cart line; `id` is the line id, not the product id. */
   async removeItem(params: Params): Promise<CartData> {
     const result = await this.send(this.cartRemoveUrl, params);

@@ -44,9 +44,21 @@ export const routes: Routes = [
     loadChildren: () => import('./blocks/auth/auth.module').then((m) => m.AuthPageModule),
     ...guestOnly,
   },
-  { path: 'registration', loadChildren: standIn, ...guestOnly, data: { title: 'Регистрация' } },
-  { path: 'recover', loadChildren: standIn, ...guestOnly, data: { title: 'Восстановление пароля' } },
-  { path: 'changePassword', loadChildren: standIn, ...guestOnly, data: { title: 'Новый пароль' } },
+  {
+    path: 'registration',
+    loadChildren: () => import('./blocks/registration/registration.module').then((m) => m.RegistrationPageModule),
+    ...guestOnly,
+  },
+  {
+    path: 'recover',
+    loadChildren: () => import('./blocks/recover/recover.module').then((m) => m.RecoverPageModule),
+    ...guestOnly,
+  },
+  {
+    path: 'changePassword',
+    loadChildren: () => import('./blocks/changepassword/changepassword.module').then((m) => m.ChangePasswordPageModule),
+    ...guestOnly,
+  },
   {
     path: 'account',
     children: [
