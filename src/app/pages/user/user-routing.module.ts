@@ -76,7 +76,11 @@ export const routes: Routes = [
         ],
       },
       { path: 'payment-methods', loadChildren: standIn, ...customerOnly, data: { title: 'Способы оплаты' } },
-      { path: 'edit', loadChildren: standIn, ...customerOnly, data: { title: 'Профиль' } },
+      {
+        path: 'edit',
+        loadChildren: () => import('./blocks/profileedit/profileedit.module').then((m) => m.ProfileEditPageModule),
+        ...customerOnly,
+      },
       {
         path: 'profile-management',
         loadChildren: () =>
