@@ -16,7 +16,10 @@ const routes: Routes = [
     component: TabsPage,
     children: [
       // Screens still to come stand in with a placeholder page until their modules exist.
-      { path: 'user', loadChildren: standIn, data: { title: 'Профиль' } },
+      {
+        path: 'user',
+        loadChildren: () => import('../user/user.module').then((m) => m.UserPageModule),
+      },
       {
         path: 'catalog',
         loadChildren: () => import('../catalog/catalog.module').then((m) => m.CatalogPageModule),
@@ -27,12 +30,12 @@ const routes: Routes = [
       },
       { path: 'favorite', loadChildren: standIn, data: { title: 'Избранное' } },
       {
-        path: 'checkout',
-        loadChildren: () => import('../checkout/checkout.module').then((m) => m.CheckoutPageModule),
-      },
-      {
         path: 'affiliate',
         loadChildren: () => import('../affiliate/affiliate.module').then((m) => m.AffiliatePageModule),
+      },
+      {
+        path: 'checkout',
+        loadChildren: () => import('../checkout/checkout.module').then((m) => m.CheckoutPageModule),
       },
       {
         path: 'onboarding',

@@ -1,0 +1,65 @@
+import { NgModule } from '@angular/core';
+import { LoadChildren, Route, RouterModule, Routes } from '@angular/router';
+
+import { AuthGuard } from '../../guards/auth.guard';
+import { IsAuthGuard } from '../../guards/is-auth.guard';
+import { UserPage } from './user.page';
+
+// Screens not built yet show the placeholder page under their own title.
+const standIn: LoadChildren = () => import('../tabs/stand-in/stand-in.module').then((m) => m.TabStandInPageModule);
+
+const guestOnly = { canLoad: [IsAuthGuard], canActivate: [IsAuthGuard] };
+const customerOnly = { canLoad: [AuthGuard], canActivate: [AuthGuard] };
+
+/** A group's own screen: only its exact path, so the group's other children are never matched here. */
+function groupRoot(route: Omit<Route, 'path'>): Route {
+  return { path: '', pathMatch: 'full', ...route };
+}
+
+// Within a group: its own screen first, literal paths next, the parameter path last.
+export const routes: Routes = [
+  { path: '', component: UserPage },
+  { path: 'settings', loadChildren: standIn, data: { title: 'Уведомления' } },
+  {
+    path: 'menu',
+    children: [
+      groupRoot({ loadChildren: standIn, data: { title: 'Информация' } }),
+      { path: 'content', loadChildren: standIn, data: { title: 'Информация' } },
+      { path: ':menuId', loadChildren: standIn, data: { title: 'Информация' } },
+    ],
+  },
+  {
+    path: 'news',
+    children: [
+      groupRoot({ loadChildren: standIn, data: { title: 'Новости' } }),
+      { path: 'list', loadChildren: standIn, data: { title: 'Новости' } },
+      { path: ':articleId', loadChildren: standIn, data: { title: 'Новость' } },
+    ],
+  },
+  { path: 'auth', loadChildren: standIn, ...guestOnly, data: { title: 'Вход' } },
+  { path: 'registration', loadChildren: standIn, ...guestOnly, data: { title: 'Регистрация' } },
+  { path: 'recover', loadChildren: standIn, ...guestOnly, data: { title: 'Восстановление пароля' } },
+  { path: 'changePassword', loadChildren: standIn, ...guestOnly, data: { title: 'Новый пароль' } },
+  {
+    path: 'account',
+    children: [
+      groupRoot({ loadChildren: standIn, ...customerOnly, data: { title: 'Личный кабинет' } }),
+      {
+        path: 'orders',
+        children: [
+          groupRoot({ loadChildren: standIn, ...customerOnly, data: { title: 'Мои заказы' } }),
+          { path: ':orderId', loadChildren: standIn, ...customerOnly, data: { title: 'Заказ' } },
+        ],
+      },
+      { path: 'payment-methods', loadChildren: standIn, ...customerOnly, data: { title: 'Способы оплаты' } },
+      { path: 'edit', loadChildren: standIn, ...customerOnly, data: { title: 'Профиль' } },
+      { path: 'profile-management', loadChildren: standIn, ...customerOnly, data: { title: 'Удаление профиля' } },
+    ],
+  },
+];
+
+@NgModule({
+  imports: [RouterModule.forChild(routes)],
+  exports: [RouterModule],
+})
+export class UserPageRoutingModule {}
