@@ -257,8 +257,9 @@ function seedState(): OrderState {
     return { productId, offerId: product.offers[0]?.id ?? 0, amount, price: priceOf(product).cost };
   };
   const addresses: SavedAddress[] = [
-    { id: 1, userId: 1, cityId: 1, street: 'ул. Новый Арбат', house: '15', apartment: '42', address: '' },
-    { id: 2, userId: 1, cityId: 1, street: 'Ленинский пр-т', house: '30', apartment: '7', address: '' },
+    // The site keeps the street line as one text, as the customer typed it.
+    { id: 1, userId: 1, cityId: 1, street: '', house: '', apartment: '', address: 'ул. Новый Арбат, д. 15, кв. 42' },
+    { id: 2, userId: 1, cityId: 1, street: '', house: '', apartment: '', address: 'Ленинский пр-т, д. 30, кв. 7' },
   ];
   const order = (id: number, daysAgo: number, statusId: number, lines: OrderLine[], rest: Partial<DemoOrder>): DemoOrder => ({
     id,

@@ -1,9 +1,5 @@
 import { Component } from '@angular/core';
-import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
 
-import { InitService } from '../../../../services/init.service';
-import { StateService } from '../../../../services/state.service';
 import { TemplateService } from '../../../../services/template.service';
 import { AbstractComponent } from '../../../abstract.component';
 
@@ -13,8 +9,4 @@ import { AbstractComponent } from '../../../abstract.component';
   template: TemplateService.getTemplate('pages/statuses/blocks/success/success.page'),
   standalone: false,
 })
-export class SuccessPage extends AbstractComponent {
-  constructor(navController: NavController, router: Router, initService: InitService, stateService: StateService) {
-    super(navController, router, initService, stateService);
-  }
-}
+export class SuccessPage extends AbstractComponent {}
