@@ -7,6 +7,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { ApiError, DEFAULT_SETTINGS, DemoShop, RAW_REPLY, type MethodTable, type ShopSettings } from './registry';
+import { registerPayPages } from './pay-pages';
 import { configFailure, methods as configMethods, type ConfigFailure, setConfigOverrides, resetConfigOverrides, type ConfigOverrides } from './config';
 import { readTemplates, templatesScript, DEFAULT_APP_DIR } from './templates';
 import { captchaCode, captchaSvg, newCaptcha } from './captcha';
@@ -306,6 +307,8 @@ export async function startDemoShop(opts: StartOptions): Promise<DemoShopServer>
     reply.header('cache-control', 'no-store');
     return reply.type('application/javascript; charset=utf-8').send(templatesScript(readTemplates(appDir)));
   });
+
+  registerPayPages(app, shop);
 
   // The site's captcha image for registration, one code per session key and context.
   app.get('/nobot/', async (request, reply) => {

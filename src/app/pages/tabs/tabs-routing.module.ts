@@ -38,6 +38,10 @@ const routes: Routes = [
         loadChildren: () => import('../checkout/checkout.module').then((m) => m.CheckoutPageModule),
       },
       {
+        path: 'status',
+        loadChildren: () => import('../statuses/status.module').then((m) => m.StatusPageModule),
+      },
+      {
         path: 'onboarding',
         loadChildren: () => import('../onboarding/onboarding.module').then((m) => m.OnboardingPageModule),
       },
