@@ -10,6 +10,7 @@ import { ApiError, DEFAULT_SETTINGS, DemoShop, RAW_REPLY, type MethodTable, type
 import { configFailure, methods as configMethods, type ConfigFailure, setConfigOverrides, resetConfigOverrides, type ConfigOverrides } from './config';
 import { readTemplates, templatesScript, DEFAULT_APP_DIR } from './templates';
 import { captchaCode, captchaSvg, newCaptcha } from './captcha';
+import { addCardPages } from './site/add-card';
 
 export const DEFAULT_API_KEY = 'd3m0shop';
 const REPO_ROOT = path.resolve(__dirname, '../..');
@@ -297,6 +298,8 @@ export async function startDemoShop(opts: StartOptions): Promise<DemoShopServer>
     const code = newCaptcha(shop, typeof session === 'string' ? session : '', context);
     return reply.type('image/svg+xml').send(captchaSvg(code));
   });
+
+  addCardPages(app, shop);
 
   // Demo-only controls for tests: configuration overrides and the current captcha code.
   app.post('/__demo/config', async (request, reply) => {
