@@ -1,7 +1,7 @@
 import { devices } from '@playwright/test';
 
 import { cardReply, savedCards } from '../demo-shop/src/data/saved-cards';
-import { signInBeforeStart } from './customer';
+import { signInBeforeStart } from './sign-in';
 import { expect, test } from './fixtures';
 import { AddCardPage, PaymentMethodsScreen } from './pages/payment-methods';
 

@@ -41,18 +41,22 @@ export class CartService {
   /** One pending amount send per product id. */
   private readonly pendingAmountSends = new Map<string, ReturnType<typeof setTimeout>>();
 
-  /** Adds a product; callers set the product's amount in cart themselves. */
-  add(params: Params): void {
+  /**
+   * Adds a product; callers set the product's amount in cart themselves. Completes with the cart
+   * the server then holds, or nothing when that is unknown (a failed send).
+   */
+  add(params: Params): Promise<CartData | undefined> {
     const reply = this.send(this.cartAddUrl, params);
-    reply
+    return reply
       .then((result) => {
         if (!CartService.hasCartData(result)) {
           return this.recoverFromError(result, { productId: params['id'] });
         }
         this.productsService.updateInCard({ id: params['id'], amount: params['amount'] });
-        this.updateTotalCount(this.fillCartDataFromResult(result));
+        const cart = this.fillCartDataFromResult(result);
+        this.updateTotalCount(cart);
         this.toastService.showKind('product_add_to_card');
-        return undefined;
+        return cart;
       })
       // The request layer has already reported a failed send; there is nothing to hand back.
       .catch(() => undefined);
@@ -208,8 +212,8 @@ export class CartService {
     return data !== null && typeof data === 'object';
   }
 
-  /** Amount of the product's last line, as the in-cart map keeps it. */
-  private static amountOf(cart: CartData, productId: any): number {
+  /** Amount of the product's last line, as the in-cart map keeps it; 0 when it has none. */
+  static amountOf(cart: CartData, productId: any): number {
     let amount = 0;
     for (const item of cart.items) {
       if (String(item.entityId) === String(productId)) {

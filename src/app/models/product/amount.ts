@@ -75,3 +75,16 @@ export function typeKey(text: string, key: unknown, wholeStep: boolean): string 
   if (key === POINT && !keypadKeys(wholeStep, text).includes(POINT)) return text;
   return text + key;
 }
+
+/** An amount as the keypad shows it: 3 as "3", 2.5 as "2.5", nothing as "". */
+export function amountText(amount: unknown): string {
+  if (amount === undefined || amount === null || amount === '') return '';
+  const n = Number(amount);
+  return Number.isFinite(n) ? String(n) : '';
+}
+
+/** Whether a typed amount is above the stock; an empty text or a lone point is above none. */
+export function exceedsStock(typed: string, available: number): boolean {
+  const amount = parseTypedAmount(typed);
+  return amount !== null && amount > available;
+}

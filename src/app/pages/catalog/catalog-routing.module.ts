@@ -7,6 +7,16 @@ import { CatalogPage } from './catalog.page';
 const routes: Routes = [
   { path: '', component: CatalogPage },
   {
+    path: 'category',
+    children: [
+      {
+        path: 'listproduct/:categoryId',
+        loadChildren: () =>
+          import('../category/blocks/listproducts/listproducts.module').then((m) => m.ListProductsPageModule),
+      },
+    ],
+  },
+  {
     path: 'bonuscard',
     children: [
       {

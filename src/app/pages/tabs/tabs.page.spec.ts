@@ -48,7 +48,14 @@ describe('TabsPage', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: HttpRequestService, useValue: requests },
-        { provide: ProductsService, useValue: { updateInCard: () => undefined, fillProductOffersInfo: () => undefined } },
+        {
+          provide: ProductsService,
+          useValue: {
+            updateInCard: () => undefined,
+            fillProductOffersInfo: () => undefined,
+            productFromEntry: ProductsService.prototype.productFromEntry,
+          },
+        },
         { provide: AuthService, useValue: auth },
         { provide: ToastService, useValue: { toastNotifications: [], show: () => Promise.resolve() } },
         { provide: AlertController, useValue: { create: () => Promise.resolve({ present: () => Promise.resolve() }) } },

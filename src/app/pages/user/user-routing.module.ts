@@ -36,7 +36,11 @@ export const routes: Routes = [
       { path: ':articleId', loadChildren: standIn, data: { title: 'Новость' } },
     ],
   },
-  { path: 'auth', loadChildren: standIn, ...guestOnly, data: { title: 'Вход' } },
+  {
+    path: 'auth',
+    loadChildren: () => import('./blocks/auth/auth.module').then((m) => m.AuthPageModule),
+    ...guestOnly,
+  },
   { path: 'registration', loadChildren: standIn, ...guestOnly, data: { title: 'Регистрация' } },
   { path: 'recover', loadChildren: standIn, ...guestOnly, data: { title: 'Восстановление пароля' } },
   { path: 'changePassword', loadChildren: standIn, ...guestOnly, data: { title: 'Новый пароль' } },
