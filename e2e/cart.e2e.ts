@@ -4,7 +4,7 @@ import { expect, test } from './fixtures';
 import { CartKeypad, CartScreen } from './pages/cart';
 import { DemoShopApi } from './pages/demo-shop-api';
 import { TabBar } from './pages/tab-bar';
-import { signInBeforeStart } from './customer';
+import { signInBeforeStart } from './sign-in';
 
 const MILK = findProduct(1001)!; // sold by the piece, 89.9 ₽
 const POTATOES = findProduct(1031)!; // sold by the kilogram in steps of 0.1, 59.9 ₽

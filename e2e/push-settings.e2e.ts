@@ -1,5 +1,5 @@
 import { DEFAULT_SWITCHES, PUSH_KINDS, switchesOf } from '../demo-shop/src/data/push';
-import { signInBeforeStart } from './customer';
+import { signInBeforeStart } from './sign-in';
 import { expect, test } from './fixtures';
 import { PushSettingsScreen } from './pages/push-settings';
 
