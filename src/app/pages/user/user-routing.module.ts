@@ -75,7 +75,11 @@ export const routes: Routes = [
           { path: ':orderId', loadChildren: standIn, ...customerOnly, data: { title: 'Заказ' } },
         ],
       },
-      { path: 'payment-methods', loadChildren: standIn, ...customerOnly, data: { title: 'Способы оплаты' } },
+      {
+        path: 'payment-methods',
+        loadChildren: () => import('./blocks/paymentmethods/paymentmethods.module').then((m) => m.PaymentMethodsModule),
+        ...customerOnly,
+      },
       {
         path: 'edit',
         loadChildren: () => import('./blocks/profileedit/profileedit.module').then((m) => m.ProfileEditPageModule),
