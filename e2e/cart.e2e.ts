@@ -4,6 +4,7 @@ import { expect, test } from './fixtures';
 import { CartKeypad, CartScreen } from './pages/cart';
 import { DemoShopApi } from './pages/demo-shop-api';
 import { TabBar } from './pages/tab-bar';
+import { signInBeforeStart } from './sign-in';
 
 const MILK = findProduct(1001)!; // sold by the piece, 89.9 ₽
 const POTATOES = findProduct(1031)!; // sold by the kilogram in steps of 0.1, 59.9 ₽
@@ -163,6 +164,25 @@ test.describe('cart screen', () => {
     await expect(cart.minOrder).toHaveCount(0);
   });
 
+  test('a guest\'s checkout leads to sign-in, and back from there is the cart', async ({ page, shop }) => {
+    const api = new DemoShopApi(page, shop.url);
+    const cart = await openCartWith(page, api, [[COFFEE.id, 2]]);
+    await cart.checkout();
+    await expect(page).toHaveURL(/\/tabs\/user\/auth$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/tabs\/cart$/);
+    await expect(cart.lines).toHaveCount(1);
+  });
+
+  test('a customer\'s checkout opens the delivery step', async ({ page, shop }) => {
+    await signInBeforeStart(page, shop);
+    const api = new DemoShopApi(page, shop.url);
+    const cart = await openCartWith(page, api, [[COFFEE.id, 2]]);
+    await expect(cart.checkoutButton).toHaveText('Оформить заказ');
+    await cart.checkout();
+    await expect(page).toHaveURL(/\/tabs\/checkout\/delivery$/);
+  });
+
   for (const look of [
     { name: 'material', userAgent: undefined },
     { name: 'ios', userAgent: IPHONE_UA },
@@ -178,9 +198,12 @@ test.describe('cart screen', () => {
           [COFFEE.id, 1],
         ]);
         await expect(cart.lines).toHaveCount(3);
+        await expect(page.locator('ion-app')).toHaveClass(new RegExp(`\\b${look.name === 'ios' ? 'ios' : 'md'}\\b`));
         await page.screenshot({ path: test.info().outputPath(`cart-full-${look.name}.png`) });
         await cart.line(MILK.title).openKeypad();
-        await expect(new CartKeypad(page).text).toHaveText('2');
+        const keypad = new CartKeypad(page);
+        await expect(keypad.text).toHaveText('2');
+        await expect(keypad.doneButton).toBeInViewport({ ratio: 1 });
         await page.screenshot({ path: test.info().outputPath(`cart-keypad-${look.name}.png`) });
       });
     });

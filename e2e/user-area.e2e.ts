@@ -1,7 +1,7 @@
 import { NEWS_CATEGORIES } from '../demo-shop/src/data/news';
 import { SHOP_PHONE } from '../demo-shop/src/data/site-settings';
 import { DEMO_USERS } from '../demo-shop/src/data/users';
-import { signInBeforeStart } from './customer';
+import { signInBeforeStart } from './sign-in';
 import { expect, test } from './fixtures';
 import { ApiRecorder } from './pages/catalog-home';
 import { DemoShopApi } from './pages/demo-shop-api';
@@ -95,9 +95,7 @@ for (const look of ['md', 'ios'] as const) {
 
     test('screenshots of the guest and the customer menu', async ({ page, shop }) => {
       const area = new UserArea(page);
-      // The client fixes the Material look; the start address switches it for the iOS screenshots.
-      const search = look === 'ios' ? '?ionic:mode=ios' : '';
-      await area.open(search);
+      await area.open();
       await expect(page.locator('html')).toHaveAttribute('mode', look);
       await expect(area.newsCategories).toHaveCount(publicCategories.length);
       await expect(page.locator('.lk-news-category img').first()).toHaveJSProperty('complete', true);
@@ -105,7 +103,7 @@ for (const look of ['md', 'ios'] as const) {
 
       await signInBeforeStart(page, shop);
       await page.evaluate(() => sessionStorage.clear());
-      await area.open(search);
+      await area.open();
       await expect(page.locator('html')).toHaveAttribute('mode', look);
       await expect(area.userName).toHaveText('Анна Смирнова');
       await expect(area.newsCategories).toHaveCount(publicCategories.length);

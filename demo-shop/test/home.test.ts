@@ -67,6 +67,17 @@ describe('menu', () => {
     const order = list.map((m: any) => m.sortn);
     expect(order).toEqual([...order].sort((a, b) => a - b));
   });
+
+  it('keeps a nested item under its own parent, not in the root list', () => {
+    const shop = new DemoShop('k');
+    const root = call(shop, 'menu.getList', { parent_id: '1', filter: { typelink: 'article' } }).list;
+    const delivery = root.find((m: any) => m.title === 'Доставка и оплата');
+    const nested = call(shop, 'menu.getList', { parent_id: String(delivery.id), filter: { typelink: 'article' } }).list;
+    expect(nested.map((m: any) => m.title)).toEqual(['Доставка за город']);
+    expect(root.map((m: any) => m.id)).not.toContain(nested[0].id);
+    expect(delivery.html).toMatch(/<table>[\s\S]*<\/table>/);
+    expect(delivery.html).toMatch(/<img src="\/upload\/info\/delivery-zones\.svg"/);
+  });
 });
 
 describe('torvanta.getSpecialBlock', () => {

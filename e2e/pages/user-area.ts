@@ -26,9 +26,8 @@ export class UserArea {
     this.logoutButton = this.menu.locator('.lk-logout');
   }
 
-  /** `search` may carry start-up settings such as "?ionic:mode=ios". */
-  async open(search = ''): Promise<void> {
-    await this.page.goto('/tabs/user' + search);
+  async open(): Promise<void> {
+    await this.page.goto('/tabs/user');
   }
 
   section(title: string): Locator {

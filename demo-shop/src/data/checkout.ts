@@ -62,3 +62,8 @@ export function restartCheckout(ctx: MethodContext): CheckoutState {
 export function cityOfCheckout(state: CheckoutState): GeoCity {
   return findCity(state.cityId) ?? findCity(DEFAULT_CITY_ID)!;
 }
+
+/** The checkout a customer holds now, if any (read by tests). */
+export function heldCheckout(shop: DemoShop, userId: number): CheckoutState | undefined {
+  return checkouts(shop).get(userId);
+}

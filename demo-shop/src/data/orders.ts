@@ -43,6 +43,12 @@ export const PACKAGING = [
   { value: 'box', title: 'Коробка (+50 ₽)' },
 ];
 
+/** Styles the shop's own markup of a method carries with it. */
+const EXTRA_STYLE =
+  '<style>.extra-title{font-weight:600;margin:0 0 8px}.extra-choice{display:flex;gap:10px;align-items:flex-start;padding:6px 0;font-size:15px}' +
+  '.extra-choice input{margin-top:3px;accent-color:var(--ion-color-primary)}.extra-select{display:flex;flex-direction:column;gap:6px;margin-top:10px;font-size:15px}' +
+  '.extra-select select{padding:10px;border-radius:8px;border:1px solid #c9ccd1;font-size:15px;background:transparent;color:inherit}</style>';
+
 function pointMarkup(city: GeoCity): string {
   const radios = parcelPoints(city)
     .map(
@@ -54,7 +60,8 @@ function pointMarkup(city: GeoCity): string {
   const options = PACKAGING.map((p) => `<option value="${p.value}">${p.title}</option>`).join('');
   return (
     `<div class="extra-html"><p class="extra-title">Пункт выдачи</p>${radios}` +
-    `<label class="extra-select">Упаковка <select class="corvelle_extra" name="packaging" (change)="setDeliveryExtra($event)">${options}</select></label></div>`
+    `<label class="extra-select">Упаковка <select class="corvelle_extra" name="packaging" (change)="setDeliveryExtra($event)">${options}</select></label></div>` +
+    EXTRA_STYLE
   );
 }
 
@@ -130,7 +137,8 @@ export const payments: DemoPayment[] = [
     extraHtml:
       '<div class="extra-html"><p class="extra-title">Как удобнее оплатить</p>' +
       '<label class="extra-choice"><input type="radio" class="corvelle_extra" name="pay_on_delivery" value="card" checked (change)="setDeliveryExtra($event)"> <span>Картой</span></label>' +
-      '<label class="extra-choice"><input type="radio" class="corvelle_extra" name="pay_on_delivery" value="qr" (change)="setDeliveryExtra($event)"> <span>По QR-коду</span></label></div>',
+      '<label class="extra-choice"><input type="radio" class="corvelle_extra" name="pay_on_delivery" value="qr" (change)="setDeliveryExtra($event)"> <span>По QR-коду</span></label></div>' +
+      EXTRA_STYLE,
   },
 ];
 

@@ -263,9 +263,10 @@ export const methods: MethodTable = {
     return confirmation(ctx, placed);
   },
 
+  // The addresses of the checkout's city: one of another city cannot take this order.
   'user.getAddresses': (ctx) => {
-    const userId = customerOf(ctx);
-    return { list: savedAddressesOf(ctx.shop, userId).map(addressReply) };
+    const city = cityOfCheckout(checkoutOf(ctx));
+    return { list: savedAddressesOf(ctx.shop, customerOf(ctx)).filter((a) => a.cityId === city.id).map(addressReply) };
   },
 
   // Suggestions answer with a bare list, outside the envelope.

@@ -5,6 +5,7 @@ import { BANNER_ZONE_ID, INFO_MENU_ID, PROMO_MENU_ID, PROMO_SPECIAL_DIRS, bonusC
 import { ApiError, rawReply, type DemoShop, type MethodContext, type MethodTable } from '../registry';
 
 const PICTURES = '/upload/banners';
+const INFO_PICTURES = '/upload/info';
 const INFO_MENU = Number(INFO_MENU_ID);
 const PROMO_MENU = Number(PROMO_MENU_ID);
 /** Information page the bonus programme banner opens. */
@@ -84,11 +85,24 @@ function menu(id: number, parent: number, title: string, typelink: DemoMenu['typ
 export const MENU: DemoMenu[] = [
   menu(INFO_MENU, 0, 'Покупателям', 'section', ''),
   menu(2, INFO_MENU, 'О магазине', 'article',
+    `<img src="${INFO_PICTURES}/shop-front.svg" alt="Магазин у дома">` +
     '<h2>Магазин у дома</h2><p>Мы работаем с 2009 года: три магазина в городе и доставка в тот же день. ' +
-    'Овощи, фрукты и молочные продукты привозим от местных хозяйств каждое утро.</p>'),
+    'Овощи, фрукты и молочные продукты привозим от местных хозяйств каждое утро.</p>' +
+    '<h3>Почему выбирают нас</h3><ul><li>Свежие продукты от 40 местных хозяйств</li>' +
+    '<li>Доставка за 2 часа в пределах города</li><li>Бонусы с каждой покупки</li></ul>'),
   menu(3, INFO_MENU, 'Доставка и оплата', 'article',
     '<h2>Доставка</h2><p>Доставляем ежедневно с 9:00 до 22:00. Заказ от 2000 ₽ — бесплатно, ' +
-    'иначе 199 ₽.</p><h2>Оплата</h2><p>Картой онлайн, картой или наличными курьеру.</p>'),
+    'иначе по тарифу зоны.</p>' +
+    `<img src="${INFO_PICTURES}/delivery-zones.svg" alt="Зоны доставки">` +
+    '<table><thead><tr><th>Зона</th><th>Срок</th><th>Стоимость</th></tr></thead><tbody>' +
+    '<tr><td>Зона 1, до 10 км</td><td>2 часа</td><td>199 ₽</td></tr>' +
+    '<tr><td>Зона 2, до 25 км</td><td>в тот же день</td><td>349 ₽</td></tr>' +
+    '<tr><td>Самовывоз</td><td>через 1 час</td><td>бесплатно</td></tr></tbody></table>' +
+    '<h2>Оплата</h2><ol><li>Картой онлайн при оформлении заказа</li><li>Картой или по QR-коду курьеру</li>' +
+    '<li>Наличными при получении</li></ol>'),
+  menu(9, 3, 'Доставка за город', 'article',
+    '<p>За пределы второй зоны доставляем по договорённости с оператором: позвоните нам, и мы назовём ' +
+    'срок и стоимость.</p>'),
   menu(4, INFO_MENU, 'Возврат и обмен', 'article',
     '<p>Если товар не подошёл, верните его в течение 14 дней с чеком. Продукты питания надлежащего ' +
     'качества обмену и возврату не подлежат.</p>'),

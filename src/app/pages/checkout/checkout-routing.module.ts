@@ -7,14 +7,26 @@ import { CheckoutPage } from './checkout.page';
 
 const guarded = { canLoad: [AuthGuard, CheckoutGuard], canActivate: [AuthGuard, CheckoutGuard] };
 
-// Steps still to come stand in with a placeholder page until their modules exist.
+// The finish step stands in with a placeholder page until its module exists.
 const standIn = () => import('../tabs/stand-in/stand-in.module').then((m) => m.TabStandInPageModule);
 
 const routes: Routes = [
   { path: 'checkout', component: CheckoutPage },
-  { path: 'delivery', loadChildren: standIn, data: { title: 'Доставка' }, ...guarded },
-  { path: 'payment', loadChildren: standIn, data: { title: 'Оплата' }, ...guarded },
-  { path: 'additionalFields', loadChildren: standIn, data: { title: 'Дополнительно' }, ...guarded },
+  {
+    path: 'delivery',
+    loadChildren: () => import('./blocks/delivery/delivery.module').then((m) => m.DeliveryPageModule),
+    ...guarded,
+  },
+  {
+    path: 'payment',
+    loadChildren: () => import('./blocks/payment/payment.module').then((m) => m.PaymentPageModule),
+    ...guarded,
+  },
+  {
+    path: 'additionalFields',
+    loadChildren: () => import('./blocks/additionalfields/additionalfields.module').then((m) => m.AdditionalFieldsPageModule),
+    ...guarded,
+  },
   { path: 'finish', loadChildren: standIn, data: { title: 'Заказ оформлен' }, ...guarded },
   { path: '', redirectTo: '/tabs/checkout/delivery', pathMatch: 'full' },
 ];

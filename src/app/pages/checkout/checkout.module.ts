@@ -5,9 +5,10 @@ import { IonicModule } from '@ionic/angular';
 
 import { CheckoutPageRoutingModule } from './checkout-routing.module';
 import { CheckoutPage } from './checkout.page';
+import { CityComponent } from './components/modal/city/city.component';
 
 @NgModule({
   imports: [CommonModule, FormsModule, IonicModule, CheckoutPageRoutingModule],
-  declarations: [CheckoutPage],
+  declarations: [CheckoutPage, CityComponent],
 })
 export class CheckoutPageModule {}

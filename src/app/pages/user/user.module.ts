@@ -4,6 +4,7 @@ import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
 import { ButtonsModule } from '../catalog/blocks/buttons.module';
+import { PolicyComponent } from './components/modal/policy/policy.component';
 import { LkMenuModule } from './components/parts/lk-menu/lk-menu.module';
 import { UserSkeletonComponent } from './skeletons/user-skeleton.component';
 import { UserPageRoutingModule } from './user-routing.module';
@@ -11,6 +12,6 @@ import { UserPage } from './user.page';
 
 @NgModule({
   imports: [CommonModule, FormsModule, IonicModule, UserPageRoutingModule, ButtonsModule, LkMenuModule],
-  declarations: [UserPage, UserSkeletonComponent],
+  declarations: [UserPage, UserSkeletonComponent, PolicyComponent],
 })
 export class UserPageModule {}
