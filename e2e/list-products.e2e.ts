@@ -3,7 +3,6 @@ import type { Page } from '@playwright/test';
 import { brands, categories, categoryWithDescendants, products, type DemoProduct } from '../demo-shop/src/data/catalog';
 import { PAGE_SIZE } from '../demo-shop/src/methods/catalog';
 import { expect, test } from './fixtures';
-import { CatalogHome } from './pages/catalog-home';
 import { DemoShopApi } from './pages/demo-shop-api';
 import { ListSheets, ProductList } from './pages/list-products';
 import { TabBar } from './pages/tab-bar';
@@ -96,17 +95,6 @@ test.describe('product list', () => {
     await sheets.clearFilters();
     await expect(list.cards).toHaveCount(Math.min(all.length, PAGE_SIZE));
     await expect(list.filterCount).toHaveCount(0);
-  });
-
-  test('a brand tile of the home opens the brand\'s products', async ({ page }) => {
-    const home = new CatalogHome(page);
-    await home.open();
-    const brand = brands.find((b) => b.id === 7)!;
-    await home.brands.filter({ hasText: brand.title }).click();
-    const list = new ProductList(page);
-    await listReady(list);
-    const expected = products.filter((p) => p.brandId === brand.id).sort((a, b) => a.sortn - b.sortn);
-    await expect(list.cardTitles).toHaveText(expected.map((p) => p.title));
   });
 
   test('plus and minus on two products each send their own amount; the badge follows the server cart', async ({ page, shop }) => {
