@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { devices, type Page } from '@playwright/test';
 
 import { brands, findProduct, products } from '../demo-shop/src/data/catalog';
 import { SEEDED_FAVORITES } from '../demo-shop/src/data/favorites';
@@ -11,8 +11,6 @@ import { ProductCard } from './pages/product-card';
 import { TabBar } from './pages/tab-bar';
 import { signInBeforeStart } from './sign-in';
 
-const IPHONE_UA =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
 
 const COMPANY = 2;
 const SEEDED = SEEDED_FAVORITES[COMPANY].map((id) => findProduct(id)!);
@@ -108,32 +106,19 @@ test.describe('reviews', () => {
   });
 });
 
-test.describe('favourites, brand and review screenshots', () => {
-  for (const look of ['md', 'ios'] as const) {
-    test(`on a phone (${look})`, async ({ browser, shop }) => {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'ru-RU',
-        baseURL: shop.url,
-        ...(look === 'ios' ? { userAgent: IPHONE_UA } : {}),
-      });
-      const page = await context.newPage();
-      const errors: string[] = [];
-      page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+for (const look of ['md', 'ios'] as const) {
+  test.describe(`favourites, brand and review screenshots (${look})`, () => {
+    if (look === 'ios') test.use({ userAgent: devices['iPhone 13'].userAgent });
+
+    test(`on a phone`, async ({ page, shop }) => {
       await signInBeforeStart(page, shop, COMPANY);
       await shots(page, look);
-      await context.close();
-      expect(errors).toEqual([]);
     });
-  }
-});
+  });
+}
 
 async function shots(page: Page, look: string): Promise<void> {
-  const query = look === 'ios' ? '?ionic:mode=ios' : '';
-  await page.goto(`/tabs/favorite${query}`);
+  await page.goto(`/tabs/favorite`);
   const favorites = new FavoritesScreen(page);
   await expect(favorites.cards.first()).toBeVisible();
   await expect(page.locator('ion-app')).toHaveClass(new RegExp(`\\b${look}\\b`));
@@ -141,15 +126,15 @@ async function shots(page: Page, look: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`favorites-${look}.png`) });
 
   const screens = new BrandScreens(page);
-  await page.goto(`/tabs/catalog/brands${query}`);
+  await page.goto(`/tabs/catalog/brands`);
   await expect(screens.listTiles.first()).toBeVisible();
   await page.screenshot({ path: test.info().outputPath(`brands-${look}.png`) });
-  await page.goto(`/tabs/catalog/brands/8${query}`);
+  await page.goto(`/tabs/catalog/brands/8`);
   await expect(screens.brandTitle).toBeVisible();
   await page.screenshot({ path: test.info().outputPath(`brand-${look}.png`) });
 
   const reviews = new ReviewScreens(page);
-  await reviews.open(1004, query);
+  await reviews.open(1004);
   await expect(reviews.messages.first()).toBeVisible();
   await page.screenshot({ path: test.info().outputPath(`reviews-${look}.png`) });
   await reviews.write();

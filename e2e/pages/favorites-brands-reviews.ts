@@ -78,8 +78,8 @@ export class ReviewScreens {
     this.error = this.form.locator('.commentadd-error');
   }
 
-  async open(productId: number, query = ''): Promise<void> {
-    await this.page.goto(`/tabs/catalog/product/${productId}/comments${query}`);
+  async open(productId: number): Promise<void> {
+    await this.page.goto(`/tabs/catalog/product/${productId}/comments`);
   }
 
   async write(): Promise<void> {
