@@ -1,9 +1,12 @@
 import { COUPONS, MIN_ORDER_AMOUNT } from '../demo-shop/src/methods/cart';
 import { findProduct, formatPrice } from '../demo-shop/src/data/catalog';
 import { expect, test } from './fixtures';
+import { AuthScreen } from './pages/auth-screen';
 import { CartKeypad, CartScreen } from './pages/cart';
 import { DemoShopApi } from './pages/demo-shop-api';
+import { ProductList } from './pages/list-products';
 import { TabBar } from './pages/tab-bar';
+import { signInBeforeStart } from './sign-in';
 
 const MILK = findProduct(1001)!; // sold by the piece, 89.9 ₽
 const POTATOES = findProduct(1031)!; // sold by the kilogram in steps of 0.1, 59.9 ₽
@@ -66,6 +69,26 @@ test.describe('cart screen', () => {
     await page.waitForTimeout(700);
     expect(await serverAmounts(api)).toEqual({ [MILK.id]: 1, [POTATOES.id]: 1.4 });
     await expect(cart.lines).toHaveCount(2);
+  });
+
+  test('products added on the list screen show in the cart, and a cart change reaches the list', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('onBoardingID', '3'));
+    const list = new ProductList(page);
+    const tabs = new TabBar(page);
+    const cart = new CartScreen(page);
+    await list.open(MILK.categoryId);
+    await list.addToCart(MILK.title);
+    await expect(tabs.badge('cart')).toHaveText('1');
+
+    await tabs.open('cart');
+    await expect(cart.lines).toHaveCount(1);
+    await expect(cart.line(MILK.title).amount).toHaveText('1 шт');
+    await cart.line(MILK.title).plus();
+    await expect(cart.progress).toHaveCount(0);
+    await expect(cart.line(MILK.title).amount).toHaveText('2 шт');
+
+    await page.goBack();
+    await expect(list.amount(MILK.title)).toContainText('2');
   });
 
   test('the keypad sets a typed amount; its point key follows the step; the sheet can remove the line', async ({ page, shop }) => {
@@ -163,6 +186,31 @@ test.describe('cart screen', () => {
     await expect(cart.minOrder).toHaveCount(0);
   });
 
+  test('a guest\'s checkout leads to sign-in, and back from there is the cart', async ({ page, shop }) => {
+    const api = new DemoShopApi(page, shop.url);
+    const tabs = new TabBar(page);
+    const cart = await openCartWith(page, api, [[COFFEE.id, 2]]);
+    // Reached through its tab, as a shopper does, so the cart is on the client's back stack.
+    await tabs.open('catalog');
+    await tabs.open('cart');
+    await expect(cart.lines).toHaveCount(1);
+    await cart.checkout();
+    await expect(page).toHaveURL(/\/tabs\/user\/auth$/);
+    // Back on the client's own stack: the forwarding address was dropped, so back leads to the cart.
+    await new AuthScreen(page).back();
+    await expect(page).toHaveURL(/\/tabs\/cart$/);
+    await expect(cart.lines).toHaveCount(1);
+  });
+
+  test('a customer\'s checkout opens the delivery step', async ({ page, shop }) => {
+    await signInBeforeStart(page, shop);
+    const api = new DemoShopApi(page, shop.url);
+    const cart = await openCartWith(page, api, [[COFFEE.id, 2]]);
+    await expect(cart.checkoutButton).toHaveText('Оформить заказ');
+    await cart.checkout();
+    await expect(page).toHaveURL(/\/tabs\/checkout\/delivery$/);
+  });
+
   for (const look of [
     { name: 'material', userAgent: undefined },
     { name: 'ios', userAgent: IPHONE_UA },
@@ -178,9 +226,12 @@ test.describe('cart screen', () => {
           [COFFEE.id, 1],
         ]);
         await expect(cart.lines).toHaveCount(3);
+        await expect(page.locator('ion-app')).toHaveClass(new RegExp(`\\b${look.name === 'ios' ? 'ios' : 'md'}\\b`));
         await page.screenshot({ path: test.info().outputPath(`cart-full-${look.name}.png`) });
         await cart.line(MILK.title).openKeypad();
-        await expect(new CartKeypad(page).text).toHaveText('2');
+        const keypad = new CartKeypad(page);
+        await expect(keypad.text).toHaveText('2');
+        await expect(keypad.doneButton).toBeInViewport({ ratio: 1 });
         await page.screenshot({ path: test.info().outputPath(`cart-keypad-${look.name}.png`) });
       });
     });

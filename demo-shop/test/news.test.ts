@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { ARTICLES, NEWS_CATEGORIES } from '../src/data/news';
+import { findProduct } from '../src/data/catalog';
+import { ARTICLE_PHOTOS, ARTICLE_PRODUCTS, ARTICLES, NEWS_CATEGORIES } from '../src/data/news';
 import { startDemoShop, type DemoShopServer } from '../src/server';
 import { getJson, postMulti } from './helpers';
 
@@ -58,5 +59,27 @@ describe('news', () => {
     expect(found.response.article.title).toBe(ARTICLES[0].title);
     expect(found.response.article.content).toMatch(/^<p>/);
     expect(missing).toEqual({ error: { code: 'not_found', title: 'Новость не найдена' } });
+  });
+});
+
+describe('article attachments', () => {
+  it('an article carries its attached products, each a catalog product with price and picture, and its photos', async () => {
+    const [id, productIds] = Object.entries(ARTICLE_PRODUCTS)[0];
+    const { response } = await getJson(server, 'article.get', { article_id: id });
+    expect(response.article.attached_products_arr.map((p: any) => p.id)).toEqual(productIds);
+    for (const product of response.article.attached_products_arr) {
+      expect(product.title).toBe(findProduct(product.id)!.title);
+      expect(product.cost_format).toMatch(/₽$/);
+      expect((await fetch(server.url + product.image.small_url)).status).toBe(200);
+    }
+    const withPhotos = await getJson(server, 'article.get', { article_id: Object.keys(ARTICLE_PHOTOS)[0] });
+    for (const photo of withPhotos.response.article.photos) {
+      expect((await fetch(server.url + photo.small_url)).status).toBe(200);
+    }
+  });
+
+  it('every attached product id is a product of the catalog', () => {
+    expect(Object.values(ARTICLE_PRODUCTS).flat().every((id) => findProduct(id))).toBe(true);
+    expect(Object.keys(ARTICLE_PRODUCTS).every((id) => ARTICLES.some((a) => String(a.id) === id))).toBe(true);
   });
 });

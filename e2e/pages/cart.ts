@@ -100,12 +100,14 @@ export class CartKeypad {
   readonly text: Locator;
   readonly total: Locator;
   readonly pointKey: Locator;
+  readonly doneButton: Locator;
 
   constructor(page: Page) {
     this.root = page.locator('app-modal-setcartitemamount');
     this.text = this.root.locator('.keypad-text');
     this.total = this.root.locator('.keypad-total');
     this.pointKey = this.root.locator('.keypad-key[value="."]');
+    this.doneButton = this.root.locator('.keypad-set');
   }
 
   /** Presses keys in turn: digits, "." and "delete". */
@@ -114,7 +116,7 @@ export class CartKeypad {
   }
 
   async done(): Promise<void> {
-    await this.root.locator('.keypad-set').click();
+    await this.doneButton.click();
   }
 
   async removeFromCart(): Promise<void> {

@@ -86,3 +86,18 @@ export const ARTICLES: DemoArticle[] = [
   ),
   article(401, 4, 0, 'Условия для оптовых покупателей', 'Скидки для юридических лиц.', ['Скидки для юридических лиц.']),
 ];
+
+/** Products attached to articles, by article id: the article page lists them and opens their cards. */
+export const ARTICLE_PRODUCTS: Record<number, number[]> = {
+  105: [1001, 1021, 1012],
+  201: [1011, 1013, 1012],
+  202: [1081, 1082],
+  301: [1021, 1005],
+  302: [1031, 1034, 1035],
+};
+
+/** Extra pictures of articles, by article id. */
+export const ARTICLE_PHOTOS: Record<number, string[]> = {
+  101: ['article-2.svg', 'article-3.svg'],
+  301: ['article-4.svg', 'article-1.svg'],
+};

@@ -1,5 +1,6 @@
 // News categories, paged news lists and single articles.
-import { ARTICLES, NEWS_CATEGORIES, type DemoArticle } from '../data/news';
+import { findProduct, formatPrice, mainPictureUrl, priceOf } from '../data/catalog';
+import { ARTICLE_PHOTOS, ARTICLE_PRODUCTS, ARTICLES, NEWS_CATEGORIES, type DemoArticle } from '../data/news';
 import { ApiError, type MethodTable } from '../registry';
 
 const DEFAULT_PAGE_SIZE = 10;
@@ -17,6 +18,30 @@ function wholeNumber(value: unknown, fallback: number, max: number): number {
 /** A list entry carries no full text: that comes with the single article. */
 function listEntry({ content: _content, ...entry }: DemoArticle): Omit<DemoArticle, 'content'> {
   return entry;
+}
+
+function articlePhotos(article: DemoArticle) {
+  return (ARTICLE_PHOTOS[article.id] ?? []).map((file, i) => ({
+    id: article.id * 10 + i,
+    title: article.title,
+    small_url: `/upload/news/${file}`,
+    original_url: `/upload/news/${file}`,
+  }));
+}
+
+/** Attached products in the short form of a product list entry. */
+function attachedProducts(article: DemoArticle) {
+  return (ARTICLE_PRODUCTS[article.id] ?? []).flatMap((id) => {
+    const product = findProduct(id);
+    if (!product) return [];
+    const picture = mainPictureUrl(product);
+    return [{
+      id: product.id,
+      title: product.title,
+      cost_format: formatPrice(priceOf(product).cost),
+      image: picture ? { small_url: picture, original_url: picture } : null,
+    }];
+  });
 }
 
 export const methods: MethodTable = {
@@ -37,6 +62,6 @@ export const methods: MethodTable = {
   'article.get': ({ params }) => {
     const found = ARTICLES.find((a) => String(a.id) === text(params.article_id));
     if (!found) throw new ApiError('not_found', 'Новость не найдена');
-    return { article: found };
+    return { article: { ...found, photos: articlePhotos(found), attached_products_arr: attachedProducts(found) } };
   },
 };

@@ -19,21 +19,24 @@ function groupRoot(route: Omit<Route, 'path'>): Route {
 // Within a group: its own screen first, literal paths next, the parameter path last.
 export const routes: Routes = [
   { path: '', component: UserPage },
-  { path: 'settings', loadChildren: standIn, data: { title: 'Уведомления' } },
+  {
+    path: 'settings',
+    loadChildren: () => import('./blocks/settings/settings.module').then((m) => m.SettingsPageModule),
+  },
   {
     path: 'menu',
     children: [
-      groupRoot({ loadChildren: standIn, data: { title: 'Информация' } }),
-      { path: 'content', loadChildren: standIn, data: { title: 'Информация' } },
-      { path: ':menuId', loadChildren: standIn, data: { title: 'Информация' } },
+      groupRoot({ loadChildren: () => import('./blocks/menu/menu.module').then((m) => m.MenuPageModule) }),
+      { path: 'content', loadChildren: () => import('./blocks/menu/menucontent.module').then((m) => m.MenuContentModule) },
+      { path: ':menuId', loadChildren: () => import('./blocks/menu/menuview.module').then((m) => m.MenuViewModule) },
     ],
   },
   {
     path: 'news',
     children: [
-      groupRoot({ loadChildren: standIn, data: { title: 'Новости' } }),
-      { path: 'list', loadChildren: standIn, data: { title: 'Новости' } },
-      { path: ':articleId', loadChildren: standIn, data: { title: 'Новость' } },
+      groupRoot({ loadChildren: () => import('./blocks/news/news.module').then((m) => m.NewsPageModule) }),
+      { path: 'list', loadChildren: () => import('./blocks/news/list.module').then((m) => m.ListModule) },
+      { path: ':articleId', loadChildren: () => import('./blocks/news/view.module').then((m) => m.ViewModule) },
     ],
   },
   {
@@ -41,13 +44,30 @@ export const routes: Routes = [
     loadChildren: () => import('./blocks/auth/auth.module').then((m) => m.AuthPageModule),
     ...guestOnly,
   },
-  { path: 'registration', loadChildren: standIn, ...guestOnly, data: { title: 'Регистрация' } },
-  { path: 'recover', loadChildren: standIn, ...guestOnly, data: { title: 'Восстановление пароля' } },
-  { path: 'changePassword', loadChildren: standIn, ...guestOnly, data: { title: 'Новый пароль' } },
+  {
+    path: 'registration',
+    loadChildren: () => import('./blocks/registration/registration.module').then((m) => m.RegistrationPageModule),
+    ...guestOnly,
+  },
+  {
+    path: 'recover',
+    loadChildren: () => import('./blocks/recover/recover.module').then((m) => m.RecoverPageModule),
+    ...guestOnly,
+  },
+  {
+    path: 'changePassword',
+    loadChildren: () => import('./blocks/changepassword/changepassword.module').then((m) => m.ChangePasswordPageModule),
+    ...guestOnly,
+  },
   {
     path: 'account',
     children: [
-      groupRoot({ loadChildren: standIn, ...customerOnly, data: { title: 'Личный кабинет' } }),
+      // Matched as a prefix: the account module also brings the catalog's screens under "/tabs/user/account/".
+      {
+        path: '',
+        loadChildren: () => import('./blocks/account/account.module').then((m) => m.AccountPageModule),
+        ...customerOnly,
+      },
       {
         path: 'orders',
         children: [
@@ -57,7 +77,12 @@ export const routes: Routes = [
       },
       { path: 'payment-methods', loadChildren: standIn, ...customerOnly, data: { title: 'Способы оплаты' } },
       { path: 'edit', loadChildren: standIn, ...customerOnly, data: { title: 'Профиль' } },
-      { path: 'profile-management', loadChildren: standIn, ...customerOnly, data: { title: 'Удаление профиля' } },
+      {
+        path: 'profile-management',
+        loadChildren: () =>
+          import('./blocks/profilemanagement/profile-management.module').then((m) => m.ProfileManagementPageModule),
+        ...customerOnly,
+      },
     ],
   },
 ];
