@@ -13,6 +13,7 @@ import { readTemplates, templatesScript, DEFAULT_APP_DIR } from './templates';
 import { captchaCode, captchaSvg, newCaptcha } from './captcha';
 import { NO_STORE, registerClientFiles } from './client-files';
 import { barcodeSvg, ean13 } from './barcode';
+import { addCardPages } from './site/add-card';
 
 export const DEFAULT_API_KEY = 'd3m0shop';
 const REPO_ROOT = path.resolve(__dirname, '../..');
@@ -326,6 +327,8 @@ export async function startDemoShop(opts: StartOptions): Promise<DemoShopServer>
     if (!code) return reply.code(404).type('text/plain; charset=utf-8').send('Не найдено');
     return reply.type('image/svg+xml').send(barcodeSvg(code));
   });
+
+  addCardPages(app, shop);
 
   // Demo-only controls for tests: configuration overrides and the current captcha code.
   if (opts.demoControls) {

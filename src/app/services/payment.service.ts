@@ -6,8 +6,19 @@ import { OrderPayment } from '../models/order/orderpayment';
 import { sameValue, valuesOf } from '../models/product/values';
 import { HelperToolsService } from './helper-tools.service';
 import { HttpRequestService } from './httprequest.service';
+import { refusalText } from './reply-errors';
 
 type Params = Record<string, any>;
+
+const CHANGE_REFUSED = 'Не удалось изменить способы оплаты. Попробуйте ещё раз.';
+
+/** A saved-method change the shop refused: its reply carried no list of payment kinds. */
+export class PaymentMethodsRefusal extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PaymentMethodsRefusal';
+  }
+}
 
 /** The shop's pay addresses already hold a query: the sign-in token and the client flag join it. */
 export function withPaymentParams(url: string): string {
@@ -40,14 +51,14 @@ export class PaymentService {
     return this.fillPaymentList(await this.httpRequestService.addRequestToBuffer(this.paymentGetPaymentMethodsListUrl, params));
   }
 
-  /** Makes a saved method (`saved_method_id`) the default, sent at once; the whole new state. */
-  async setDefaultPaymentMethod(params: Params = {}): Promise<Payment[]> {
-    return this.fillPaymentList(await this.sendAtOnce(this.paymentSetDefaultPaymentMethodUrl, params));
+  /** Sent at once with `saved_method_id`; gives the whole new list, or fails with a `PaymentMethodsRefusal`. */
+  setDefaultPaymentMethod(params: Params = {}): Promise<Payment[]> {
+    return this.changeSavedMethods(this.paymentSetDefaultPaymentMethodUrl, params);
   }
 
-  /** Deletes a saved method (`saved_method_id`, `payment_id`), sent at once; the whole new state. */
-  async deletePaymentMethod(params: Params = {}): Promise<Payment[]> {
-    return this.fillPaymentList(await this.sendAtOnce(this.paymentDeletePaymentMethodUrl, params));
+  /** Sent at once with `saved_method_id` and `payment_id`; as `setDefaultPaymentMethod`. */
+  deletePaymentMethod(params: Params = {}): Promise<Payment[]> {
+    return this.changeSavedMethods(this.paymentDeletePaymentMethodUrl, params);
   }
 
   /** The order's pay address with the sign-in token and the client flag; nothing when it cannot be paid online. */
@@ -75,5 +86,15 @@ export class PaymentService {
     const reply = this.httpRequestService.addRequestToBuffer(url, params);
     this.httpRequestService.sendRequestsPartially('GET');
     return reply;
+  }
+
+  private async changeSavedMethods(url: string, params: Params): Promise<Payment[]> {
+    const reply = await this.sendAtOnce(url, params);
+    const list = reply?.response?.payment_list;
+    // A refusal must not read as "no cards left".
+    if (list === undefined || list === null || typeof list !== 'object') {
+      throw new PaymentMethodsRefusal(refusalText(reply, CHANGE_REFUSED));
+    }
+    return this.fillPaymentList(reply);
   }
 }
