@@ -43,7 +43,7 @@ describe('PaymentMethodsPage', () => {
       declarations: [PaymentMethodsPage],
       providers: [
         { provide: HttpRequestService, useValue: http },
-        { provide: AppBrowserService, useValue: { open: (url: string) => (opened.push(url), { on: () => ({ pipe: () => ({ subscribe: () => undefined }) }) }) } },
+        { provide: AppBrowserService, useValue: { open: (url: string) => (opened.push(url), { on: () => ({ subscribe: () => ({ unsubscribe: () => undefined }) }) }) } },
         ...INERT_PAGE_BASE,
       ],
     });
