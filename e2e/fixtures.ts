@@ -28,7 +28,7 @@ export const OFFLINE_NOISE = [
   /onAriaChanged/,
 ];
 
-const clientDir = process.env.CLIENT_DIR ?? path.resolve(__dirname, '../dist/app');
+export const clientDir = process.env.CLIENT_DIR ?? path.resolve(__dirname, '../dist/app');
 
 /**
  * Every test gets its own demo shop on a free port (fresh carts, users and settings), and fails

@@ -1,7 +1,14 @@
 // Builds the client with the shop's build settings taken from environment variables.
 // Values are passed to the bundler as constants and never printed.
-import { spawnSync } from 'node:child_process';
+// Usage: node scripts/build.mjs [configuration]   (default: production)
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { linkedBuild } from './linked-build.mjs';
+import { precompress } from './precompress.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 const settings = {
   BUILD_APP_DOMAIN: process.env.SHOP_APP_DOMAIN,
@@ -11,16 +18,17 @@ const settings = {
   BUILD_IS_DEMO: process.env.SHOP_IS_DEMO,
 };
 
-const args = ['build', ...process.argv.slice(2)];
+const define = {};
 for (const [name, value] of Object.entries(settings)) {
   if (value === undefined || value === '') continue;
-  const literal = name === 'BUILD_IS_DEMO' ? String(value === 'true' || value === '1') : JSON.stringify(value);
-  args.push('--define', `${name}=${literal}`);
+  define[name] = name === 'BUILD_IS_DEMO' ? String(value === 'true' || value === '1') : JSON.stringify(value);
 }
 
-const result = spawnSync('npx', ['ng', ...args], { stdio: 'inherit' });
-if (result.status === 0) allowShopHost();
-process.exit(result.status ?? 1);
+const configuration = process.argv[2] ?? 'production';
+const built = await linkedBuild({ root, project: 'app', configuration, overrides: { define } });
+if (!built) process.exit(1);
+allowShopHost();
+await precompress(path.join(root, 'dist/app'));
 
 /**
  * The page's Content-Security-Policy lets the client talk only to its own origin; a build for a
@@ -37,7 +45,7 @@ function allowShopHost() {
       process.exit(1);
     }
   }
-  const index = 'dist/app/index.html';
+  const index = path.join(root, 'dist/app/index.html');
   if (!sources || !existsSync(index)) return;
   const html = readFileSync(index, 'utf8').replace(/(connect-src|img-src) ([^;"]*)/g, (_m, name, list) => `${name} ${list} ${sources}`);
   writeFileSync(index, html);

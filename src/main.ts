@@ -1,4 +1,3 @@
-import '@angular/compiler';
 import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 

@@ -10,6 +10,8 @@ import { ApiError, DEFAULT_SETTINGS, DemoShop, RAW_REPLY, type MethodTable, type
 import { configFailure, methods as configMethods, type ConfigFailure, setConfigOverrides, resetConfigOverrides, type ConfigOverrides } from './config';
 import { readTemplates, templatesScript, DEFAULT_APP_DIR } from './templates';
 import { captchaCode, captchaSvg, newCaptcha } from './captcha';
+import { NO_STORE, registerClientFiles } from './client-files';
+import { barcodeSvg, ean13 } from './barcode';
 
 export const DEFAULT_API_KEY = 'd3m0shop';
 const REPO_ROOT = path.resolve(__dirname, '../..');
@@ -217,7 +219,7 @@ const CLIENT_MISSING_PAGE = `<!doctype html>
 
 /** Paths that never fall back to the client's start page. */
 function isReservedPath(urlPath: string): boolean {
-  if (/^\/(api|torvanta|upload|__demo|nobot|assets|svg|error)(\/|-|$)/.test(urlPath)) return true;
+  if (/^\/(api|torvanta|upload|__demo|nobot|barcode|assets|svg|error)(\/|-|$)/.test(urlPath)) return true;
   const last = urlPath.split('/').pop() ?? '';
   return /\.[a-z0-9]+$/i.test(last);
 }
@@ -315,6 +317,13 @@ export async function startDemoShop(opts: StartOptions): Promise<DemoShopServer>
     return reply.type('image/svg+xml').send(captchaSvg(code));
   });
 
+  // Bonus card barcodes, drawn from the card number.
+  app.get('/barcode/:number', async (request, reply) => {
+    const code = ean13(String((request.params as { number: string }).number));
+    if (!code) return reply.code(404).type('text/plain; charset=utf-8').send('Не найдено');
+    return reply.type('image/svg+xml').send(barcodeSvg(code));
+  });
+
   // Demo-only controls for tests: configuration overrides and the current captcha code.
   if (opts.demoControls) {
     app.post('/__demo/config', async (request, reply) => {
@@ -337,13 +346,13 @@ export async function startDemoShop(opts: StartOptions): Promise<DemoShopServer>
     return reply.type('text/html; charset=utf-8').send(PLACEHOLDER_ERROR_PAGE);
   });
 
-  await app.register(fastifyStatic, { root: existsSync(clientDir) ? clientDir : PUBLIC_DIR, prefix: '/', serve: clientBuilt, index: ['index.html'] });
+  await registerClientFiles(app, { root: existsSync(clientDir) ? clientDir : PUBLIC_DIR, serve: clientBuilt });
   await app.register(fastifyStatic, { root: PUBLIC_DIR, prefix: '/upload/', decorateReply: false });
 
   app.setNotFoundHandler(async (request, reply) => {
     const urlPath = request.url.split('?')[0];
     if ((request.method === 'GET' || request.method === 'HEAD') && !isReservedPath(urlPath)) {
-      reply.header('cache-control', 'no-cache');
+      reply.header('cache-control', NO_STORE);
       if (clientBuilt && statSync(path.join(clientDir, 'index.html')).isFile()) return reply.sendFile('index.html', clientDir);
       return reply.code(503).type('text/html; charset=utf-8').send(CLIENT_MISSING_PAGE);
     }

@@ -90,9 +90,6 @@ export class AppComponent {
     if (!this.device.isNative()) {
       return;
     }
-    const push = this.pushService as PushService & { initPush?: () => unknown };
-    if (typeof push.initPush === 'function') {
-      push.initPush();
-    }
+    this.pushService.initPush();
   }
 }

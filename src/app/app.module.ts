@@ -13,7 +13,7 @@ import { prepareSecretStore } from './services/secure-store';
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [BrowserModule, IonicModule.forRoot({ mode: 'md', navAnimation: pageTransition }), AppRoutingModule, FormsModule],
+  imports: [BrowserModule, IonicModule.forRoot({ navAnimation: pageTransition }), AppRoutingModule, FormsModule],
   providers: [
     // Server markup reads and writes plain fields: change detection follows zone.js.
     provideZoneChangeDetection(),

@@ -84,6 +84,11 @@ function mergeLine(cart: Cart, line: CartLine): void {
   else cart.lines.push({ ...line });
 }
 
+/** A line id not used in any cart of the shop. */
+export function newLineId(shop: DemoShop): number {
+  return cartState(shop).nextLineId++;
+}
+
 /** Empties the caller's cart (the checkout does so once an order is placed). */
 export function emptyCartOf(shop: DemoShop, ctx: Pick<MethodContext, 'sessionKey' | 'userId'>): void {
   const cart = cartOf(shop, ctx);

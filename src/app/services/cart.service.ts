@@ -41,18 +41,22 @@ export class CartService {
   /** One pending amount send per product id. */
   private readonly pendingAmountSends = new Map<string, ReturnType<typeof setTimeout>>();
 
-  /** Adds a product; callers set the product's amount in cart themselves. */
-  add(params: Params): void {
+  /**
+   * Adds a product; callers set the product's amount in cart themselves. Completes with the cart
+   * the server then holds, or nothing when that is unknown (a failed send).
+   */
+  add(params: Params): Promise<CartData | undefined> {
     const reply = this.send(this.cartAddUrl, params);
-    reply
+    return reply
       .then((result) => {
         if (!CartService.hasCartData(result)) {
           return this.recoverFromError(result, { productId: params['id'] });
         }
         this.productsService.updateInCard({ id: params['id'], amount: params['amount'] });
-        this.updateTotalCount(this.fillCartDataFromResult(result));
+        const cart = this.fillCartDataFromResult(result);
+        this.updateTotalCount(cart);
         this.toastService.showKind('product_add_to_card');
-        return undefined;
+        return cart;
       })
       // The request layer has already reported a failed send; there is nothing to hand back.
       .catch(() => undefined);
@@ -72,9 +76,16 @@ export class CartService {
 
   /**
    * Plus and minus: the amount that `readAmount` gives when the product has been left alone for
-   * the delay is sent. A press on another product keeps its own pending send.
+   * the delay is sent. A press on another product keeps its own pending send. `onSent` runs when
+   * the send leaves, `onCart` gets the reply's cart (none when the change got none), `onFailed`
+   * runs when the send failed in transport.
    */
-  changeAmountLater(productId: any, readAmount: () => number, delay = AMOUNT_SEND_DELAY): void {
+  changeAmountLater(
+    productId: any,
+    readAmount: () => number,
+    delay = AMOUNT_SEND_DELAY,
+    handlers: { onSent?: () => void; onCart?: (cart: CartData | undefined) => void; onFailed?: () => void } = {},
+  ): void {
     const key = String(productId);
     const pending = this.pendingAmountSends.get(key);
     if (pending !== undefined) {
@@ -82,9 +93,23 @@ export class CartService {
     }
     const timer = setTimeout(() => {
       this.pendingAmountSends.delete(key);
-      this.changeAmount({ id: productId, amount: readAmount() }).catch(() => undefined);
+      handlers.onSent?.();
+      this.changeAmount({ id: productId, amount: readAmount() }).then(
+        (cart) => handlers.onCart?.(cart),
+        () => handlers.onFailed?.(),
+      );
     }, delay);
     this.pendingAmountSends.set(key, timer);
+  }
+
+  /** Drops the product's pending send: a newer change (a typed amount, a removal) replaces it. */
+  cancelAmountLater(productId: any): void {
+    const key = String(productId);
+    const pending = this.pendingAmountSends.get(key);
+    if (pending !== undefined) {
+      clearTimeout(pending);
+      this.pendingAmountSends.delete(key);
+    }
   }
 
   /** Removes one cart line; `id` is the line id, not the product id. */
@@ -203,8 +228,8 @@ export class CartService {
     return data !== null && typeof data === 'object';
   }
 
-  /** Amount of the product's last line, as the in-cart map keeps it. */
-  private static amountOf(cart: CartData, productId: any): number {
+  /** Amount of the product's last line, as the in-cart map keeps it; 0 when it has none. */
+  static amountOf(cart: CartData, productId: any): number {
     let amount = 0;
     for (const item of cart.items) {
       if (String(item.entityId) === String(productId)) {

@@ -21,7 +21,11 @@ const OFFERS = '/api-k/methods/product.getOffersList';
 describe('CategoriesService', () => {
   let http: FakeRequestLayer;
   let config: { catalogConfig: any };
-  let products: { getOffers: ReturnType<typeof vi.fn>; fillProductOffersInfo: ReturnType<typeof vi.fn> };
+  let products: {
+    getOffers: ReturnType<typeof vi.fn>;
+    fillProductOffersInfo: ReturnType<typeof vi.fn>;
+    productFromEntry: ProductsService['productFromEntry'];
+  };
   let service: CategoriesService;
   let log: ReturnType<typeof vi.spyOn>;
 
@@ -33,6 +37,8 @@ describe('CategoriesService', () => {
     products = {
       getOffers: vi.fn((_product: Product, params: any) => http.addRequestToBuffer(OFFERS, params).then(() => undefined)),
       fillProductOffersInfo: vi.fn(),
+      // The real mapper over the spied offer steps.
+      productFromEntry: ProductsService.prototype.productFromEntry,
     };
     TestBed.configureTestingModule({
       providers: [
@@ -177,11 +183,11 @@ describe('CategoriesService', () => {
     it.each([
       ['a failed request', 'fail'],
       ['an error reply', { error: { code: 'x', title: 'Ошибка' } }],
-    ])('gives an empty list after %s, and logs', async (_label, reply) => {
+    ])('gives an empty list marked failed after %s, and logs', async (_label, reply) => {
       const result = service.getProducts();
       if (reply === 'fail') await http.fail(PRODUCTS);
       else await http.reply(PRODUCTS, reply);
-      expect(await result).toEqual({ products: [] });
+      expect(await result).toEqual({ products: [], failed: true });
       expect(log.mock.calls[0]).toEqual(['CategoriesService']);
     });
   });

@@ -27,6 +27,8 @@ export interface ProductList {
   products: Product[];
   categoryFilters?: CategoryFilters;
   total?: number;
+  /** Set when the request failed or its reply could not be read. */
+  failed?: true;
 }
 
 /** A reply's list, as a list or an object keyed by id; a missing one makes the reply unreadable. */
@@ -98,18 +100,7 @@ export class CategoriesService {
       const items = itemsOf(response.list);
       try {
         for (const item of items) {
-          const product = HelperToolsService.fillObject(new Product(), item);
-          if (item?.category) {
-            product.category = HelperToolsService.fillObject(new Category(), item.category);
-          }
-          product.fillAmountInCart();
-          if (response.unit) product.fillUnit(response.unit);
-          if (response.current_currency) product.fillCurrency(response.current_currency);
-          if (item?.offers_list_info) {
-            this.productsService.fillProductOffersInfo(product, item.offers_list_info);
-          } else {
-            this.productsService.getOffers(product, { product_id: product.id });
-          }
+          const { product } = this.productsService.productFromEntry(item, response);
           result.products.push(product);
         }
       } finally {
@@ -124,6 +115,7 @@ export class CategoriesService {
     } catch (error) {
       console.log('CategoriesService');
       console.log(error);
+      result.failed = true;
     }
     return result;
   }

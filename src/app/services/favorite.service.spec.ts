@@ -47,6 +47,7 @@ describe('FavoriteService', () => {
               offers.queued.push(params);
               return requests.addRequestToBuffer('/api-k/methods/product.getOffersList', params);
             },
+            productFromEntry: ProductsService.prototype.productFromEntry,
           },
         },
         { provide: AuthService, useValue: { logout } },

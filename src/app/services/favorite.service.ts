@@ -2,7 +2,6 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { Subject } from 'rxjs';
 
-import { Category } from '../models/category/category';
 import { Product } from '../models/product/product';
 import { AuthService } from './auth.service';
 import { HelperToolsService } from './helper-tools.service';
@@ -65,9 +64,13 @@ export class FavoriteService {
       return null;
     }
     const list: FavoriteList = { products: [], totalCount: 0 };
+    let offersQueued = false;
     for (const entry of response.list) {
-      list.products.push(this.buildProduct(entry, response));
+      const built = this.productsService.productFromEntry(entry, response);
+      list.products.push(built.product);
+      offersQueued ||= built.offersQueued;
     }
+    if (offersQueued) this.httpRequestService.sendRequestsPartially();
     const total = Number(response.summary?.total);
     if (response.summary?.total && total) {
       list.totalCount = total;
@@ -117,27 +120,6 @@ export class FavoriteService {
   /** Empties the per-session map (not the server's favourites). */
   static clear(): void {
     clearSessionMap(IN_FAVORITE_KEY);
-  }
-
-  private buildProduct(entry: any, response: any): Product {
-    const product = HelperToolsService.fillObject(new Product(), entry);
-    if (entry?.category) {
-      product.category = HelperToolsService.fillObject(new Category(), entry.category);
-    }
-    product.fillAmountInCart();
-    if (response.unit) {
-      product.fillUnit(response.unit);
-    }
-    if (response.current_currency) {
-      product.fillCurrency(response.current_currency);
-    }
-    if (entry?.offers_list_info) {
-      this.productsService.fillProductOffersInfo(product, entry.offers_list_info);
-    } else {
-      this.productsService.getOffers(product, { product_id: product.id });
-      this.httpRequestService.sendRequestsPartially();
-    }
-    return product;
   }
 
   /**

@@ -38,4 +38,30 @@ describe('MenuService', () => {
       await expect(menu).rejects.toThrow('down');
     });
   });
+
+  describe('MenuService.getMenuList', () => {
+    it.each<[string, unknown, unknown]>([
+      ['no response', { error: { code: 'x', title: 'y' } }, undefined],
+      ['a response without list', { response: {} }, []],
+      ['an empty list', { response: { list: [] } }, []],
+      [
+        'items, in reply order, titles decoded, html unchanged',
+        { response: { list: [{ id: 2, title: 'Доставка &quot;день в день&quot;', html: '<p>&amp;</p>' }, { id: 1, title: 'Оплата' }] } },
+        [
+          Object.assign(new Menu(), { id: 2, title: 'Доставка "день в день"', html: '<p>&amp;</p>' }),
+          Object.assign(new Menu(), { id: 1, title: 'Оплата' }),
+        ],
+      ],
+    ])('with %s', async (_case, reply, expected) => {
+      const service = TestBed.inject(MenuService);
+      service.menuGetListUrl = '/api-k/methods/menu.getList';
+      const list = service.getMenuList({ filter: { typelink: 'article' }, parent_id: 7 });
+      expect(requests.requestBuffer.map((q) => [q.url, q.params])).toEqual([
+        ['/api-k/methods/menu.getList', { filter: { typelink: 'article' }, parent_id: 7 }],
+      ]);
+      expect(requests.sends).toEqual([]);
+      requests.requestBuffer[0].resolve(reply);
+      await expect(list).resolves.toEqual(expected);
+    });
+  });
 });

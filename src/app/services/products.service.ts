@@ -113,6 +113,27 @@ export class ProductsService {
     });
   }
 
+  /**
+   * A `Product` from one entry of a product list (lists, favourites, orders): filled, with its
+   * category record, amount in cart, unit and currency of the reply, and its offers read inline
+   * or queued. Gives whether an offers request was queued; the caller sends.
+   */
+  productFromEntry(entry: any, response: any): { product: Product; offersQueued: boolean } {
+    const product = fill(new Product(), entry);
+    if (entry?.category) {
+      product.category = fill(new Category(), entry.category);
+    }
+    product.fillAmountInCart();
+    if (response?.unit) product.fillUnit(response.unit);
+    if (response?.current_currency) product.fillCurrency(response.current_currency);
+    if (entry?.offers_list_info) {
+      this.fillProductOffersInfo(product, entry.offers_list_info);
+      return { product, offersQueued: false };
+    }
+    this.getOffers(product, { product_id: product.id });
+    return { product, offersQueued: true };
+  }
+
   /** Queues the product's offers request; the product is filled when the reply comes. */
   getOffers(product: Product, params: Params = {}): Promise<void> {
     return this.httpRequestService

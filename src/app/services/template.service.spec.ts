@@ -30,6 +30,16 @@ describe('TemplateService', () => {
     logged.mockRestore();
   });
 
+  it('getTemplate reads a pack stored anew, not the one it read before', () => {
+    StorageService.set('corvelleTemplates', JSON.stringify({ 'pages/a': '<p>old</p>' }));
+    expect(TemplateService.getTemplate('pages/a')).toBe('<p>old</p>');
+    StorageService.set('corvelleTemplates', JSON.stringify({ 'pages/a': '<p>new</p>', 'pages/b': '<p>b</p>' }));
+    expect(TemplateService.getTemplate('pages/a')).toBe('<p>new</p>');
+    expect(TemplateService.getTemplate('pages/b')).toBe('<p>b</p>');
+    localStorage.clear();
+    expect(TemplateService.getTemplate('pages/a')).toBe(false);
+  });
+
   it('getTemplateByApi asks the server module for one key with the hash and a stored token', () => {
     StorageService.set('oAuthToken', 'T0K');
     expect(TemplateService.getTemplateByApi('pages/catalog/catalog.page')).toBe(

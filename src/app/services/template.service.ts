@@ -51,11 +51,21 @@ export class TemplateService {
     return true;
   }
 
+  /** The pack as last parsed, with the stored text it came from: every class of a module asks at start. */
+  private static parsed: { text: string; map: Record<string, unknown> } | null = null;
+
   private static storedTemplates(): Record<string, unknown> {
     const stored = StorageService.get(TEMPLATES_KEY);
     if (!stored) {
       return {};
     }
+    if (TemplateService.parsed?.text !== stored) {
+      TemplateService.parsed = { text: stored, map: TemplateService.parse(stored) };
+    }
+    return TemplateService.parsed.map;
+  }
+
+  private static parse(stored: string): Record<string, unknown> {
     try {
       const map = JSON.parse(stored);
       return map !== null && typeof map === 'object' ? map : {};

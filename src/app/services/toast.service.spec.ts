@@ -66,6 +66,8 @@ describe('ToastService', () => {
     { action: 'ProductPage', params: { id: '' }, expected: [] },
     { action: 'CategoryPage', params: { id: '12' }, expected: ['root /tabs/catalog/category/listproduct/12'] },
     { action: 'SomethingElse', params: { id: 1 }, expected: [] },
+    { action: 'ProductPage', params: { id: '5/../../user/auth' }, expected: [] },
+    { action: 'OrderPage', params: { order: { order_num: '17?x=1' } }, expected: [] },
   ])('the go-to button of $action with $params opens $expected', async ({ action, params, expected }) => {
     toasts.closeWith = GO_TO_ROLE;
     await service.show('Push', 'Тело', 'open-outline', { action, params });

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController, ToastController } from '@ionic/angular';
 
-import { isSet, valuesOf } from '../models/product/values';
+import { valuesOf } from '../models/product/values';
+import { openPushTarget, pushTarget } from './push-targets';
 
 /** Go-to data of a toast, as push handling builds it. */
 export interface ToastDismissData {
@@ -93,30 +94,7 @@ export class ToastService {
   }
 
   private goTo(action: string | undefined, params: Record<string, any>): void {
-    switch (action) {
-      case 'OrderPage': {
-        const orderNum = params['order']?.['order_num'];
-        if (isSet(orderNum)) {
-          void this.navController.navigateRoot('/tabs/user/account/orders/' + orderNum);
-        }
-        break;
-      }
-      case 'MyOrdersPage':
-        void this.navController.navigateRoot('/tabs/user/account/orders');
-        break;
-      case 'MenuPage':
-        void this.navController.navigateForward('/tabs/user/menu/content', { state: { menu: params } });
-        break;
-      case 'ProductPage':
-        if (isSet(params['id'])) {
-          void this.navController.navigateRoot('/tabs/catalog/product/' + params['id']);
-        }
-        break;
-      case 'CategoryPage':
-        if (isSet(params['id'])) {
-          void this.navController.navigateRoot('/tabs/catalog/category/listproduct/' + params['id']);
-        }
-        break;
-    }
+    const target = pushTarget(action, params);
+    if (target) openPushTarget(this.navController, target);
   }
 }

@@ -16,13 +16,27 @@ const routes: Routes = [
     component: TabsPage,
     children: [
       // Screens still to come stand in with a placeholder page until their modules exist.
-      { path: 'user', loadChildren: standIn, data: { title: 'Профиль' } },
+      {
+        path: 'user',
+        loadChildren: () => import('../user/user.module').then((m) => m.UserPageModule),
+      },
       {
         path: 'catalog',
         loadChildren: () => import('../catalog/catalog.module').then((m) => m.CatalogPageModule),
       },
-      { path: 'cart', loadChildren: standIn, data: { title: 'Корзина' } },
+      {
+        path: 'cart',
+        loadChildren: () => import('../cart/cart.module').then((m) => m.CartPageModule),
+      },
       { path: 'favorite', loadChildren: standIn, data: { title: 'Избранное' } },
+      {
+        path: 'affiliate',
+        loadChildren: () => import('../affiliate/affiliate.module').then((m) => m.AffiliatePageModule),
+      },
+      {
+        path: 'checkout',
+        loadChildren: () => import('../checkout/checkout.module').then((m) => m.CheckoutPageModule),
+      },
       {
         path: 'onboarding',
         loadChildren: () => import('../onboarding/onboarding.module').then((m) => m.OnboardingPageModule),

@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular';
+import { Subject } from 'rxjs';
 
 import { CartData } from '../../models/cart/cart-data';
 import { CartItem } from '../../models/cart/cart-item';
+import { User } from '../../models/user/user';
 import { AuthService } from '../../services/auth.service';
 import { CartService } from '../../services/cart.service';
 import { FavoriteService } from '../../services/favorite.service';
@@ -36,16 +38,25 @@ describe('TabsPage', () => {
   let requests: FakeRequestLayer;
   let state: StateService;
   let navigated: string[];
+  let auth: { trigger$: Subject<User>; user: User; logout: () => void; getCurrentUser: () => User };
 
   beforeEach(() => {
     sessionStorage.clear();
     requests = new FakeRequestLayer();
     navigated = [];
+    auth = { trigger$: new Subject<User>(), user: new User(), logout: () => undefined, getCurrentUser: () => auth.user };
     TestBed.configureTestingModule({
       providers: [
         { provide: HttpRequestService, useValue: requests },
-        { provide: ProductsService, useValue: { updateInCard: () => undefined, fillProductOffersInfo: () => undefined } },
-        { provide: AuthService, useValue: { logout: () => undefined } },
+        {
+          provide: ProductsService,
+          useValue: {
+            updateInCard: () => undefined,
+            fillProductOffersInfo: () => undefined,
+            productFromEntry: ProductsService.prototype.productFromEntry,
+          },
+        },
+        { provide: AuthService, useValue: auth },
         { provide: ToastService, useValue: { toastNotifications: [], show: () => Promise.resolve() } },
         { provide: AlertController, useValue: { create: () => Promise.resolve({ present: () => Promise.resolve() }) } },
         { provide: Router, useValue: { navigateByUrl: (url: string) => navigated.push(url) } },
@@ -56,7 +67,7 @@ describe('TabsPage', () => {
     Object.assign(favoriteService, { favoriteGetListUrl: LIST_URL });
     Object.assign(cartService, { cartGetCartDataUrl: CART_URL });
     state = TestBed.inject(StateService);
-    page = new TabsPage(requests as any, favoriteService, cartService, TestBed.inject(Router), state);
+    page = new TabsPage(requests as any, favoriteService, cartService, TestBed.inject(Router), state, TestBed.inject(AuthService));
   });
 
   afterEach(() => page.ngOnDestroy());
@@ -167,10 +178,48 @@ describe('TabsPage', () => {
       expect(page.cartCount).toBe(0);
     });
 
+    const customer = (id: any) => Object.assign(new User(), { id });
+
+    it.each([
+      { name: 'a sign-in', before: 0, after: 7 },
+      { name: 'a sign-out', before: 7, after: 0 },
+      { name: 'another customer', before: 7, after: '8' },
+    ])('$name drops the shown lines and badges and loads those of the server', async ({ before, after }) => {
+      auth.user = customer(before);
+      page.ngOnDestroy();
+      page = new TabsPage(requests as any, TestBed.inject(FavoriteService), TestBed.inject(CartService), TestBed.inject(Router), state, auth as any);
+      requests.answerOnSend(LIST_URL, favourites(1, 1));
+      requests.answerOnSend(CART_URL, cartReply([[901, 5, 2]]));
+      page.ngAfterViewInit();
+      await settle();
+      requests.forgetSends();
+
+      // The guest's server lists are empty: nothing of the customer before may stay.
+      requests.answerOnSend(LIST_URL, { response: { list: [], summary: { total: 0 } } });
+      requests.answerOnSend(CART_URL, new Error('down'));
+      auth.trigger$.next(customer(after));
+      await settle();
+      expect(sentCalls(requests)).toEqual([
+        { url: LIST_URL, method: 'GET' },
+        { url: CART_URL, method: 'GET' },
+      ]);
+      expect([page.favoriteCount, page.cartCount]).toEqual([0, 0]);
+      expect(session('inFavorite')).toEqual({});
+      expect(session('inCart')).toEqual({});
+    });
+
+    it('the same user published again (a block announcing who is signed in) sends nothing', async () => {
+      auth.trigger$.next(customer('0'));
+      await settle();
+      expect(sentCalls(requests)).toEqual([]);
+      expect(page.favoriteCount).toBe(1);
+    });
+
     it('stops following once destroyed', async () => {
       page.ngOnDestroy();
       TestBed.inject(FavoriteService).trigger$.next();
       TestBed.inject(CartService).updateTotalCount(null);
+      auth.trigger$.next(customer(5));
       await settle();
       expect(sentCalls(requests)).toEqual([]);
     });

@@ -3,6 +3,9 @@ import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 
 import { CartData } from '../../models/cart/cart-data';
+import { toNumber } from '../../models/product/values';
+import { User } from '../../models/user/user';
+import { AuthService } from '../../services/auth.service';
 import { CartService } from '../../services/cart.service';
 import { FavoriteService } from '../../services/favorite.service';
 import { HttpRequestService } from '../../services/httprequest.service';
@@ -74,6 +77,8 @@ export class TabsPage implements AfterViewInit, OnDestroy {
   clearTabsStack = ['/tabs/favorite', '/tabs/cart', '/tabs/user'];
 
   private readonly subscriptions = new Subscription();
+  /** Whose cart and favourites the badges and maps show. */
+  private shownUserId = 0;
 
   constructor(
     public httpRequestService: HttpRequestService,
@@ -81,6 +86,7 @@ export class TabsPage implements AfterViewInit, OnDestroy {
     public cartService: CartService,
     public router: Router,
     public stateService: StateService,
+    public authService: AuthService,
   ) {}
 
   ngAfterViewInit(): void {
@@ -88,6 +94,8 @@ export class TabsPage implements AfterViewInit, OnDestroy {
     this.updateCart();
     this.subscriptions.add(this.favoriteService.trigger$.subscribe(() => this.updateFavorite()));
     this.subscriptions.add(this.cartService.trigger$.subscribe((cartData) => this.updateCart(cartData)));
+    this.shownUserId = toNumber(this.authService.getCurrentUser()?.id);
+    this.subscriptions.add(this.authService.trigger$.subscribe((user) => this.followUser(user)));
     this.httpRequestService.sendMultiRequest();
   }
 
@@ -116,6 +124,21 @@ export class TabsPage implements AfterViewInit, OnDestroy {
     while (stack.length > 1 && this.clearTabsStack.includes(stack[stack.length - 1])) {
       stack.pop();
     }
+  }
+
+  /** Another customer, or none: the previous one's lines must not show while the server's come. */
+  followUser(user: User | null): void {
+    const id = toNumber(user?.id);
+    if (id === this.shownUserId) {
+      return;
+    }
+    this.shownUserId = id;
+    FavoriteService.clear();
+    CartService.clear();
+    this.favoriteCount = 0;
+    this.cartCount = 0;
+    this.updateFavorite();
+    this.updateCart();
   }
 
   /** A reply that cannot be read keeps the badge and the marks as they were. */

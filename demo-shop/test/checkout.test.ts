@@ -1,0 +1,225 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { warehouses } from '../src/data/branches';
+import { parcelPoints, statuses } from '../src/data/orders';
+import { cities } from '../src/data/geo';
+import { hasHouseNumber } from '../src/methods/checkout';
+import { type DemoShopServer, startDemoShop } from '../src/server';
+import { clientCredentials, getJson, postJson } from './helpers';
+
+let server: DemoShopServer;
+let token: string;
+let session: string;
+let n = 0;
+
+const signIn = async (login = 'demo@example.ru', password = 'demo12345') =>
+  (await postJson(server, 'oauth.login', { ...clientCredentials(), login, password })).response.auth.token as string;
+
+const get = (method: string, params: Record<string, unknown> = {}) => getJson(server, method, { ...params, token }, session);
+const post = (method: string, params: Record<string, unknown> = {}) => postJson(server, method, { ...params, token }, session);
+
+const moscow = { city: 'Москва', city_id: 1, country: 'Россия', country_id: 1, region: 'Москва', region_id: 77, zipcode: '101000' };
+const courierAt = (address: string) => ({ delivery_id: 2, additional_fields: [{ address }] });
+const requiredFields = { additional_fields: { delivery_time: 'Утро (9:00–12:00)' } };
+
+/** The demo customer's checkout keeps its city between calls; these tests start in Moscow. */
+async function startInMoscow() {
+  await get('checkout.init');
+  await post('checkout.setAddress', moscow);
+}
+
+/** A cart that can be ordered, then a checkout through every step up to the confirmation. */
+async function fillCheckout(delivery: Record<string, unknown> = courierAt('ул. Тверская, д. 7, кв. 3'), paymentId = 1) {
+  await get('cart.clear');
+  await get('cart.add', { id: 1001, amount: 10 });
+  await get('checkout.init');
+  expect((await post('checkout.setAddress', moscow)).response.success).toBe(true);
+  expect((await post('checkout.setDelivery', delivery)).response).toEqual({ success: true, errors: [] });
+  expect((await post('checkout.setPayment', { payment_id: paymentId })).response.success).toBe(true);
+  expect((await post('checkout.setAdditionalFields', requiredFields)).response.success).toBe(true);
+}
+
+beforeAll(async () => {
+  server = await startDemoShop({ port: 0, clientDir: '/nonexistent-client' });
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  session = `checkout-session-${++n}`.padEnd(44, '0');
+  token = await signIn();
+});
+
+describe('checkout steps', () => {
+  it('refuses a guest with an error envelope', async () => {
+    token = '';
+    expect((await get('checkout.init')).error.code).toBe('need_authorization');
+    expect((await get('user.getAddresses')).error.code).toBe('need_authorization');
+  });
+
+  it('starts with the current city and the methods offered there, each with its extra fields or markup', async () => {
+    const { response } = await get('checkout.init');
+    expect(response.success).toBe(true);
+    expect(response.address).toEqual(moscow);
+    const list = response.delivery.list;
+    expect(list.map((d: any) => d.id)).toEqual([1, 2, 3]);
+    expect(list[0].additional_fields[0].values.map((v: any) => v.value)).toEqual(warehouses.map((w) => String(w.id)));
+    expect(list[1].additional_fields.map((f: any) => f.name)).toEqual(['address', 'courier_date']);
+    expect(list[2].corvelle_additional_html).toContain('class="corvelle_extra" name="pickup_point"');
+    expect(list[2].corvelle_additional_html).toContain('<select class="corvelle_extra" name="packaging"');
+  });
+
+  it('lists countries, searches cities as a bare map and changes the methods with the city', async () => {
+    const lists = (await get('checkout.getAddressListsInfo', { sections: ['country'] })).response.lists;
+    expect(Object.keys(lists)).toEqual(['country']);
+    expect(lists.country.map((c: any) => c.title)).toEqual(['Россия', 'Казахстан', 'Беларусь']);
+
+    const found = await get('checkout.getCitiesList', { term: 'ка', country_id: 1 });
+    expect(found.response).toBeUndefined();
+    expect(Object.values(found).map((c: any) => c.city)).toEqual(['Казань']);
+    expect(Object.values(await get('checkout.getCitiesList', { term: 'ал', country_id: 2 })).map((c: any) => c.city)).toEqual(['Алматы']);
+    expect(await get('checkout.getCitiesList', { term: 'zz', country_id: 1 })).toEqual({});
+
+    const almaty = cities.find((c) => c.title === 'Алматы')!;
+    const set = (await post('checkout.setAddress', { city: 'Алматы', city_id: almaty.id, country_id: 2 })).response;
+    expect(set.address.country).toBe('Казахстан');
+    // No pick-up in a Moscow shop and no courier outside Russia.
+    expect(set.delivery.list.map((d: any) => d.id)).toEqual([3]);
+    expect((await get('delivery.getList', { filter_by_current_order: 1 })).response.list.map((d: any) => d.id)).toEqual([3]);
+
+    expect((await post('checkout.setAddress', { city_id: 999 })).response).toEqual({ success: false, errors: ['Выберите город из списка'] });
+  });
+
+  it.each([
+    { name: 'a courier without an address', params: courierAt(''), error: 'Укажите адрес доставки' },
+    { name: 'a courier without a house number', params: courierAt('ул. Тверская'), error: 'Укажите номер дома в адресе доставки' },
+    { name: 'a courier to an unknown saved address', params: { delivery_id: 2, use_addr: 77 }, error: 'Сохранённый адрес не найден' },
+    { name: 'a pick-up without a shop', params: { delivery_id: 1, additional_fields: [] }, error: 'Выберите магазин, в котором заберёте заказ' },
+    { name: 'a parcel point not of the city', params: { delivery_id: 3, delivery_extra: { pickup_point: '6-1' } }, error: 'Выберите пункт выдачи' },
+    { name: 'an unknown method', params: { delivery_id: 42 }, error: 'Выберите способ доставки, доступный в вашем городе' },
+  ])('refuses $name with the error list', async ({ params, error }) => {
+    await startInMoscow();
+    expect((await post('checkout.setDelivery', params)).response).toEqual({ success: false, errors: [error] });
+  });
+
+  it.each([
+    { name: 'a typed address with a house', params: courierAt('ул. Лесная, 5') },
+    { name: 'a saved address', params: { delivery_id: 2, use_addr: 1 } },
+    { name: 'a pick-up shop', params: { delivery_id: 1, additional_fields: [{ warehouse: '2' }] } },
+    { name: 'a parcel point with packaging', params: { delivery_id: 3, delivery_extra: { pickup_point: parcelPoints(cities[0])[1].value, packaging: 'box' } } },
+  ])('takes $name', async ({ params }) => {
+    await startInMoscow();
+    expect((await post('checkout.setDelivery', params)).response).toEqual({ success: true, errors: [] });
+  });
+
+  it.each([
+    ['д. 5', true],
+    ['ул. Ленина, 12', true],
+    ['ул. Ленина дом 3', true],
+    ['ул. 8 Марта', false],
+    ['ул. Ленина', false],
+  ])('"%s" has a house number: %s', (text, has) => {
+    expect(hasHouseNumber(text)).toBe(has);
+  });
+
+  it('refuses a payment before a delivery and the extra fields without a required one', async () => {
+    await get('checkout.init');
+    await post('checkout.setAddress', moscow);
+    expect((await post('checkout.setPayment', { payment_id: 1 })).response.errors).toEqual(['Сначала выберите способ доставки']);
+    const fields = await post('checkout.setAdditionalFields', { additional_fields: { delivery_time: '', call_before: '' } });
+    expect(fields.response).toEqual({ success: false, errors: ['Поле «Удобное время доставки» обязательно для заполнения'] });
+    const payments = (await get('payment.getList', { filter_by_current_order: 1 })).response.list;
+    expect(payments.map((p: any) => p.title)).toEqual(['Наличными при получении', 'Банковской картой онлайн', 'Картой или по QR-коду при получении']);
+    expect(payments[2].corvelle_additional_html).toContain('name="pay_on_delivery"');
+  });
+
+  it('suggests streets of the checkout city and lists the saved addresses', async () => {
+    await startInMoscow();
+    const suggestions = await get('user.autocompleteAddress', { term: 'твер, 7' });
+    expect(suggestions).toEqual([{ label: 'Москва, ул. Тверская, д. 7', value: 'Москва, ул. Тверская, д. 7' }]);
+    expect(await get('user.autocompleteAddress', { term: 'тв' })).toEqual([]);
+    const saved = (await get('user.getAddresses')).response.list;
+    expect(saved.map((a: any) => [a.city, a.street, a.house, a.apartment])).toEqual([
+      ['Москва', 'ул. Новый Арбат', '15', '42'],
+      ['Москва', 'Ленинский пр-т', '30', '7'],
+    ]);
+  });
+});
+
+describe('confirmation and orders', () => {
+  it('turns the cart into the first order of the list, empties the cart and answers a repeat with the same order', async () => {
+    await fillCheckout();
+    const first = (await post('checkout.confirm')).response;
+    expect(first.success).toBe(true);
+    expect(first.cartdata.items).toEqual([]);
+    expect(first.order).toMatchObject({ status: 1, delivery: 2, payment: 1, is_payed: 0, can_online_pay: false });
+    expect(first.order.items.map((i: any) => [i.type, i.entity_id ?? null, i.amount])).toEqual([
+      ['product', 1001, 10],
+      ['delivery', null, 1],
+    ]);
+    expect(first.address).toMatchObject({ id: first.order.use_addr, city: 'Москва', address: 'ул. Тверская, д. 7, кв. 3' });
+    expect(first.status.title).toBe('Новый');
+    expect(first.order.additional_fields).toEqual([{ alias: 'delivery_time', title: 'Удобное время доставки', value: 'Утро (9:00–12:00)' }]);
+
+    const again = (await post('checkout.confirm')).response;
+    expect(again.order.id).toBe(first.order.id);
+
+    const list = (await get('order.getList', { page: 1 })).response;
+    expect(list.list[0].order_num).toBe(first.order.order_num);
+    expect(list.list.filter((o: any) => o.id === first.order.id)).toHaveLength(1);
+    expect(list.list[0].payment).toMatchObject({ id: 1, title: 'Наличными при получении' });
+    expect((await get('cart.getCartData')).response.cartdata.items).toEqual([]);
+
+    // The next checkout starts afresh and cannot confirm before its steps.
+    await get('cart.add', { id: 1001, amount: 10 });
+    await get('checkout.init');
+    expect((await post('checkout.confirm')).response).toEqual({ success: false, errors: ['Не выбран способ доставки'] });
+  });
+
+  it('an online payment waits for its payment and carries a pay address that already holds a query', async () => {
+    await fillCheckout({ delivery_id: 1, additional_fields: [{ warehouse: '1' }] }, 2);
+    const { order, warehouse } = (await post('checkout.confirm')).response;
+    expect(order).toMatchObject({ status: 2, can_online_pay: true, warehouse: 1, use_addr: 0 });
+    expect(order.pay_url).toMatch(/^\/torvanta\/pay\/\?order_id=\d+$/);
+    expect(warehouse.title).toBe(warehouses[0].title);
+  });
+
+  it('keeps past orders of the demo customer in different statuses, pages the list and sends the status map', async () => {
+    const { response } = await get('order.getList', { page: 1 });
+    const seeded = response.list.map((o: any) => o.status);
+    expect(new Set(seeded).size).toBeGreaterThan(2);
+    expect(Object.keys(response.status).map(Number)).toEqual(statuses.map((s) => s.id));
+    expect(response.summary.total).toBe(response.list.length);
+    expect((await get('order.getList', { page: 2 })).response.list).toEqual([]);
+  });
+
+  it('gives one order with its parts as maps keyed by id, and refuses an order of someone else', async () => {
+    const { list } = (await get('order.getList')).response;
+    const waiting = list.find((o: any) => o.status === 2 && o.use_addr > 0);
+    const one = (await get('order.get', { order_id: waiting.id })).response;
+    expect(one.order.order_num).toBe(waiting.order_num);
+    expect(one.status[String(one.order.status)].type).toBe('waitforpay');
+    expect(one.address[String(one.order.use_addr)].street).toBe('Ленинский пр-т');
+    expect(one.user[String(one.order.user_id)].surname).toBe('Смирнова');
+    expect(Object.keys(one.unit).length).toBeGreaterThan(0);
+
+    token = await signIn('opt@example.ru', 'opt12345');
+    expect((await get('order.get', { order_id: waiting.id })).error.code).toBe('order_not_found');
+  });
+
+  it('changes the payment of an unpaid order only and repeats an old order into the cart', async () => {
+    const { list } = (await get('order.getList')).response;
+    const waiting = list.find((o: any) => o.status === 2);
+    const paid = list.find((o: any) => o.is_payed === 1);
+    const changed = (await get('order.update', { order_id: waiting.id, data: { fields: { payment: 1 } } })).response;
+    expect(changed).toMatchObject({ success: true, order: { payment: 1, status: 1, can_online_pay: false } });
+    const refused = (await get('order.update', { order_id: paid.id, data: { fields: { payment: 1 } } })).response;
+    expect(refused).toEqual({ success: false, errors: ['Способ оплаты этого заказа изменить уже нельзя'] });
+
+    await get('cart.clear');
+    const repeat = (await get('cart.repeatOrder', { order_num: paid.order_num })).response;
+    expect(repeat.success).toBe(true);
+    const products = paid.items.filter((i: any) => i.type === 'product');
+    expect(repeat.cartdata.items.map((i: any) => [i.entity_id, i.amount])).toEqual(products.map((i: any) => [i.entity_id, i.amount]));
+    expect((await get('cart.repeatOrder', { order_num: 'nope' })).error.code).toBe('order_not_found');
+  });
+});

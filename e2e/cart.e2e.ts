@@ -1,0 +1,239 @@
+import { COUPONS, MIN_ORDER_AMOUNT } from '../demo-shop/src/methods/cart';
+import { findProduct, formatPrice } from '../demo-shop/src/data/catalog';
+import { expect, test } from './fixtures';
+import { AuthScreen } from './pages/auth-screen';
+import { CartKeypad, CartScreen } from './pages/cart';
+import { DemoShopApi } from './pages/demo-shop-api';
+import { ProductList } from './pages/list-products';
+import { TabBar } from './pages/tab-bar';
+import { signInBeforeStart } from './sign-in';
+
+const MILK = findProduct(1001)!; // sold by the piece, 89.9 ₽
+const POTATOES = findProduct(1031)!; // sold by the kilogram in steps of 0.1, 59.9 ₽
+const COFFEE = findProduct(1072)!; // 389 ₽ a pack
+
+const IPHONE_UA =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
+
+/** The server cart of the client session as product id -> amount. */
+async function serverAmounts(api: DemoShopApi): Promise<Record<number, number>> {
+  const reply = await api.call('cart.getCartData', {});
+  return Object.fromEntries(reply.response.cartdata.items.map((item: any) => [item.entity_id, item.amount]));
+}
+
+/** Opens the client once (so it has its session key), fills the server cart, then opens the cart. */
+async function openCartWith(page: import('@playwright/test').Page, api: DemoShopApi, lines: Array<[number, number]>) {
+  await page.addInitScript(() => localStorage.setItem('onBoardingID', '3'));
+  await page.goto('/tabs/catalog');
+  await expect(new TabBar(page).tab('cart')).toBeVisible();
+  // No list screen can add yet: the additions go to the API with the client's own session key.
+  for (const [id, amount] of lines) await api.call('cart.add', { id, amount });
+  const cart = new CartScreen(page);
+  await cart.open();
+  await expect(cart.skeleton).toHaveCount(0);
+  return cart;
+}
+
+test.describe('cart screen', () => {
+  test('shows the added lines; plus and minus change the server cart and the badge', async ({ page, shop }) => {
+    const api = new DemoShopApi(page, shop.url);
+    const tabs = new TabBar(page);
+    const cart = await openCartWith(page, api, [
+      [MILK.id, 2],
+      [POTATOES.id, 1.5],
+    ]);
+
+    await expect(cart.lines).toHaveCount(2);
+    const milk = cart.line(MILK.title);
+    const potatoes = cart.line(POTATOES.title);
+    await expect(milk.root).toContainText(`${formatPrice(89.9)} за шт`);
+    await expect(milk.cost).toHaveText(formatPrice(179.8));
+    await expect(potatoes.amount).toHaveText('1.5 кг');
+    await expect(tabs.badge('cart')).toHaveText('2');
+
+    // Plus on one line, then minus on the other within the wait: both reach the server.
+    await milk.plus();
+    await milk.plus();
+    await potatoes.minus();
+    await expect(milk.amount).toHaveText('4 шт');
+    await expect(potatoes.amount).toHaveText('1.4 кг');
+    await expect.poll(() => serverAmounts(api)).toEqual({ [MILK.id]: 4, [POTATOES.id]: 1.4 });
+    await expect(milk.cost).toHaveText(formatPrice(359.6));
+    await expect(cart.progress).toHaveCount(0);
+
+    // Minus never goes below one step.
+    await api.call('cart.changeAmount', { id: MILK.id, amount: 1 });
+    await page.reload();
+    await expect(milk.amount).toHaveText('1 шт');
+    await milk.minus();
+    await page.waitForTimeout(700);
+    expect(await serverAmounts(api)).toEqual({ [MILK.id]: 1, [POTATOES.id]: 1.4 });
+    await expect(cart.lines).toHaveCount(2);
+  });
+
+  test('products added on the list screen show in the cart, and a cart change reaches the list', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('onBoardingID', '3'));
+    const list = new ProductList(page);
+    const tabs = new TabBar(page);
+    const cart = new CartScreen(page);
+    await list.open(MILK.categoryId);
+    await list.addToCart(MILK.title);
+    await expect(tabs.badge('cart')).toHaveText('1');
+
+    await tabs.open('cart');
+    await expect(cart.lines).toHaveCount(1);
+    await expect(cart.line(MILK.title).amount).toHaveText('1 шт');
+    await cart.line(MILK.title).plus();
+    await expect(cart.progress).toHaveCount(0);
+    await expect(cart.line(MILK.title).amount).toHaveText('2 шт');
+
+    await page.goBack();
+    await expect(list.amount(MILK.title)).toContainText('2');
+  });
+
+  test('the keypad sets a typed amount; its point key follows the step; the sheet can remove the line', async ({ page, shop }) => {
+    const api = new DemoShopApi(page, shop.url);
+    const cart = await openCartWith(page, api, [
+      [MILK.id, 3],
+      [POTATOES.id, 1],
+    ]);
+    const keypad = new CartKeypad(page);
+
+    await cart.line(MILK.title).openKeypad();
+    await expect(keypad.text).toHaveText('3');
+    await expect(keypad.pointKey).toHaveCount(0);
+    await keypad.type('delete', '5');
+    await expect(keypad.total).toContainText(formatPrice(449.5));
+    await keypad.done();
+    await expect(cart.line(MILK.title).amount).toHaveText('5 шт');
+    await expect.poll(() => serverAmounts(api)).toEqual({ [MILK.id]: 5, [POTATOES.id]: 1 });
+
+    await cart.line(POTATOES.title).openKeypad();
+    await expect(keypad.pointKey).toHaveCount(1);
+    await keypad.type('.', '2', '5');
+    await expect(keypad.pointKey).toHaveCount(0);
+    await expect(keypad.text).toHaveText('1.25');
+    await page.screenshot({ path: test.info().outputPath('cart-keypad.png') });
+    await keypad.done();
+    // The server takes the amount to its step.
+    await expect(cart.line(POTATOES.title).amount).toHaveText('1.3 кг');
+
+    await cart.line(POTATOES.title).openKeypad();
+    await keypad.removeFromCart();
+    await expect(cart.lines).toHaveCount(1);
+    expect(await serverAmounts(api)).toEqual({ [MILK.id]: 5 });
+  });
+
+  test('removal, clearing after a confirmation, and the empty cart that leads to the catalog', async ({ page, shop }) => {
+    const api = new DemoShopApi(page, shop.url);
+    const tabs = new TabBar(page);
+    const cart = await openCartWith(page, api, [
+      [MILK.id, 1],
+      [POTATOES.id, 1],
+      [COFFEE.id, 1],
+    ]);
+
+    await cart.line(POTATOES.title).remove();
+    await expect(cart.lines).toHaveCount(2);
+    await expect(tabs.badge('cart')).toHaveText('2');
+    expect(Object.keys(await serverAmounts(api))).toEqual([String(MILK.id), String(COFFEE.id)]);
+
+    await cart.clear(false);
+    await expect(cart.lines).toHaveCount(2);
+    await cart.clear(true);
+    await expect(cart.empty).toBeVisible();
+    await expect(tabs.badge('cart')).toHaveCount(0);
+    expect(await serverAmounts(api)).toEqual({});
+    await page.screenshot({ path: test.info().outputPath('cart-empty.png') });
+
+    await cart.toCatalog.click();
+    await expect(page).toHaveURL(/\/tabs\/catalog$/);
+  });
+
+  test('a valid coupon re-prices the cart, an invalid one shows the server reason and changes nothing', async ({ page, shop, consoleWatch }) => {
+    consoleWatch.allow(/coupon_error|Купон/);
+    const api = new DemoShopApi(page, shop.url);
+    const cart = await openCartWith(page, api, [[COFFEE.id, 2]]);
+    const [code, { percent }] = Object.entries(COUPONS)[0];
+
+    await cart.applyCoupon('NEVERMIND');
+    await expect(cart.refusal).toContainText('Купон «NEVERMIND» не найден');
+    await cart.closeRefusal();
+    await expect(cart.couponApplied).toHaveCount(0);
+    await expect(cart.total).toHaveText(formatPrice(778));
+
+    await cart.applyCoupon(code.toLowerCase());
+    await expect(cart.couponApplied).toContainText(`Промокод ${code} применён`);
+    await expect(cart.total).toHaveText(formatPrice(778 - (778 * percent) / 100));
+  });
+
+  test('below the minimum order the checkout button says why; above it the checkout is offered', async ({ page, shop }) => {
+    const api = new DemoShopApi(page, shop.url);
+    const cart = await openCartWith(page, api, [[MILK.id, 2]]);
+
+    await expect(cart.minOrder).toContainText('До минимальной суммы заказа');
+    await expect(cart.minOrder).toContainText(formatPrice(MIN_ORDER_AMOUNT - 179.8));
+    await expect(cart.checkoutButton).toHaveText(`Минимальный заказ — ${formatPrice(MIN_ORDER_AMOUNT)}`);
+    await expect(cart.checkoutButton).toHaveAttribute('disabled');
+    await page.screenshot({ path: test.info().outputPath('cart-below-minimum.png') });
+
+    await cart.line(MILK.title).plus();
+    await cart.line(MILK.title).plus();
+    await cart.line(MILK.title).plus();
+    await cart.line(MILK.title).plus();
+    await expect(cart.checkoutButton).toHaveText('Оформить заказ');
+    await expect(cart.checkoutButton).not.toHaveAttribute('disabled');
+    await expect(cart.minOrder).toHaveCount(0);
+  });
+
+  test('a guest\'s checkout leads to sign-in, and back from there is the cart', async ({ page, shop }) => {
+    const api = new DemoShopApi(page, shop.url);
+    const tabs = new TabBar(page);
+    const cart = await openCartWith(page, api, [[COFFEE.id, 2]]);
+    // Reached through its tab, as a shopper does, so the cart is on the client's back stack.
+    await tabs.open('catalog');
+    await tabs.open('cart');
+    await expect(cart.lines).toHaveCount(1);
+    await cart.checkout();
+    await expect(page).toHaveURL(/\/tabs\/user\/auth$/);
+    // Back on the client's own stack: the forwarding address was dropped, so back leads to the cart.
+    await new AuthScreen(page).back();
+    await expect(page).toHaveURL(/\/tabs\/cart$/);
+    await expect(cart.lines).toHaveCount(1);
+  });
+
+  test('a customer\'s checkout opens the delivery step', async ({ page, shop }) => {
+    await signInBeforeStart(page, shop);
+    const api = new DemoShopApi(page, shop.url);
+    const cart = await openCartWith(page, api, [[COFFEE.id, 2]]);
+    await expect(cart.checkoutButton).toHaveText('Оформить заказ');
+    await cart.checkout();
+    await expect(page).toHaveURL(/\/tabs\/checkout\/delivery$/);
+  });
+
+  for (const look of [
+    { name: 'material', userAgent: undefined },
+    { name: 'ios', userAgent: IPHONE_UA },
+  ]) {
+    test.describe(`in the ${look.name} look`, () => {
+      if (look.userAgent) test.use({ userAgent: look.userAgent });
+
+      test('a full cart on a phone', async ({ page, shop }) => {
+        const api = new DemoShopApi(page, shop.url);
+        const cart = await openCartWith(page, api, [
+          [MILK.id, 2],
+          [POTATOES.id, 1.5],
+          [COFFEE.id, 1],
+        ]);
+        await expect(cart.lines).toHaveCount(3);
+        await expect(page.locator('ion-app')).toHaveClass(new RegExp(`\\b${look.name === 'ios' ? 'ios' : 'md'}\\b`));
+        await page.screenshot({ path: test.info().outputPath(`cart-full-${look.name}.png`) });
+        await cart.line(MILK.title).openKeypad();
+        const keypad = new CartKeypad(page);
+        await expect(keypad.text).toHaveText('2');
+        await expect(keypad.doneButton).toBeInViewport({ ratio: 1 });
+        await page.screenshot({ path: test.info().outputPath(`cart-keypad-${look.name}.png`) });
+      });
+    });
+  }
+});

@@ -1,0 +1,183 @@
+import type { Page } from '@playwright/test';
+
+import { heldCheckout } from '../demo-shop/src/data/checkout';
+import { findProduct } from '../demo-shop/src/data/catalog';
+import { cities } from '../demo-shop/src/data/geo';
+import { deliveries, parcelPoints, payments } from '../demo-shop/src/data/orders';
+import { expect, test } from './fixtures';
+import { CartScreen } from './pages/cart';
+import { CitySheet, DeliveryStep, FieldsStep, PaymentStep } from './pages/checkout';
+import { DemoShopApi } from './pages/demo-shop-api';
+import { signInBeforeStart } from './sign-in';
+import { TabBar } from './pages/tab-bar';
+
+const MILK = findProduct(1001)!;
+const KAZAN = cities.find((c) => c.title === 'Казань')!;
+const [, COURIER, POINT] = deliveries;
+const TERMINAL = payments[2];
+
+const IPHONE_UA =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
+
+/** A signed-in customer with an orderable cart, taken into the checkout from the cart screen. */
+async function enterCheckout(page: Page, shop: { url: string; shop: any }): Promise<DeliveryStep> {
+  await signInBeforeStart(page, shop as any);
+  await page.addInitScript(() => localStorage.setItem('onBoardingID', '3'));
+  await page.goto('/tabs/catalog');
+  await page.locator('app-catalog').waitFor();
+  await new DemoShopApi(page, shop.url).call('cart.add', { id: MILK.id, amount: 10 });
+  const cart = new CartScreen(page);
+  // Through the tab, as a customer does: the cart is then on the client's back stack.
+  await new TabBar(page).tab('cart').click();
+  await expect(cart.lines).toHaveCount(1);
+  await cart.checkoutButton.click();
+  await expect(page).toHaveURL(/\/tabs\/checkout\/delivery$/);
+  const delivery = new DeliveryStep(page);
+  await expect(delivery.skeleton).toHaveCount(0);
+  return delivery;
+}
+
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+
+test.describe('checkout steps', () => {
+  test('city sheet, courier refusal and address, markup radio, payment markup and fields reach the server', async ({ page, shop }) => {
+    const delivery = await enterCheckout(page, shop);
+    await expect(delivery.city).toHaveText('Москва, Москва');
+    await expect(delivery.methods).toHaveCount(3);
+    await shot(page, 'delivery-moscow');
+
+    await delivery.openCitySheet();
+    const sheet = new CitySheet(page);
+    await expect(sheet.country('Россия')).toHaveClass(/segment-button-checked/);
+    await sheet.find('К');
+    await sheet.find('Каз');
+    await expect(sheet.cities).toHaveText([/Казань/]);
+    await shot(page, 'city-sheet');
+    await sheet.choose('Казань');
+    await expect(sheet.root).toHaveCount(0);
+    await expect(delivery.city).toHaveText('Казань, Республика Татарстан');
+    await expect(delivery.methods).toHaveText([new RegExp(COURIER.title), new RegExp(POINT.title)]);
+    expect(heldCheckout(shop.shop, 1)?.cityId).toBe(KAZAN.id);
+
+    // The courier to a typed street without a house: the server's refusal shows above the button.
+    // The saved addresses are all in Moscow: the address is typed.
+    await delivery.method(COURIER.title).click();
+    await expect(delivery.savedAddresses).toHaveCount(0);
+    await delivery.typeAddress('ул. Баумана');
+    await expect(delivery.suggestions.first()).toHaveText('Казань, ул. Баумана');
+    await delivery.next.click();
+    await expect(delivery.errors).toHaveText(['Укажите номер дома в адресе доставки']);
+    await expect(page).toHaveURL(/\/delivery$/);
+    await shot(page, 'delivery-refused');
+
+    await delivery.typeAddress('ул. Баумана, 7');
+    await delivery.suggestions.filter({ hasText: 'д. 7' }).click();
+    await expect(delivery.addressInput).toHaveValue('Казань, ул. Баумана, д. 7');
+    await expect(delivery.suggestions).toHaveCount(0);
+
+    // The parcel point method: its own markup; the second point's radio value goes to the server.
+    await delivery.method(POINT.title).click();
+    await expect(delivery.errors).toHaveCount(0);
+    const second = parcelPoints(KAZAN)[1];
+    await delivery.extraInput('pickup_point', second.value).check();
+    await delivery.extraInput('packaging').selectOption('box');
+    await shot(page, 'delivery-extra-markup');
+    await delivery.next.click();
+
+    const payment = new PaymentStep(page);
+    await expect(page).toHaveURL(/\/tabs\/checkout\/payment$/);
+    await expect(payment.skeleton).toHaveCount(0);
+    expect(heldCheckout(shop.shop, 1)).toMatchObject({
+      deliveryId: POINT.id,
+      deliveryExtra: { pickup_point: second.value, packaging: 'box' },
+    });
+
+    await expect(payment.methods).toHaveCount(payments.length);
+    await payment.method(TERMINAL.title).click();
+    await expect(payment.extraHtml.locator('[name="pay_on_delivery"]')).toHaveCount(2);
+    await shot(page, 'payment');
+    await payment.next.click();
+
+    const fields = new FieldsStep(page);
+    await expect(page).toHaveURL(/\/tabs\/checkout\/additionalFields$/);
+    await fields.next.click();
+    await expect(fields.errors).toHaveText(['Поле "Удобное время доставки" обязательное для заполнения!']);
+    await fields.choose('delivery_time', 'Вечер (18:00–22:00)');
+    // Emptied fields start off: an empty value must not show a switched-on toggle.
+    await expect(fields.field('gift_wrap').locator('ion-toggle')).not.toHaveClass(/toggle-checked/);
+    await fields.toggle('call_before');
+    await fields.type('courier_comment', 'Позвоните за час');
+    await shot(page, 'fields');
+    await fields.next.click();
+    await expect(page).toHaveURL(/\/tabs\/checkout\/finish$/);
+    expect(heldCheckout(shop.shop, 1)).toMatchObject({
+      paymentId: TERMINAL.id,
+      fields: { delivery_time: 'Вечер (18:00–22:00)', call_before: 'true', courier_comment: 'Позвоните за час' },
+    });
+  });
+
+  test('a saved address goes as use_addr, a new one without it; without order fields back from the finish leads to payment', async ({ page, shop }) => {
+    const api = new DemoShopApi(page, shop.url);
+    await page.goto('/');
+    await api.configure({ configs: { torvanta: { enableCheckoutUserfields: 0 } } });
+    const delivery = await enterCheckout(page, shop);
+    await delivery.method(COURIER.title).click();
+    await delivery.chooseSavedAddress('Ленинский пр-т');
+    await expect(delivery.addressInput).toHaveCount(0);
+    // "Another address" after a saved one: the typed address goes alone.
+    await delivery.chooseSavedAddress('Другой адрес');
+    await delivery.typeAddress('ул. Лесная, 5');
+    await delivery.next.click();
+    await expect(page).toHaveURL(/\/payment$/);
+    expect(heldCheckout(shop.shop, 1)).toMatchObject({ deliveryId: COURIER.id, useAddr: null, deliveryFields: { address: 'ул. Лесная, 5' } });
+
+    // Back leads step by step to the cart, which closes the checkout; its button opens a new one.
+    await new PaymentStep(page).back.click();
+    await expect(page).toHaveURL(/\/delivery$/);
+    await expect(delivery.skeleton).toHaveCount(0);
+    await expect(delivery.next).toHaveAttribute('disabled');
+    await delivery.back.click();
+    await expect(page).toHaveURL(/\/tabs\/cart$/);
+    await new CartScreen(page).checkoutButton.click();
+    await expect(page).toHaveURL(/\/delivery$/);
+    await delivery.method(COURIER.title).click();
+    await delivery.chooseSavedAddress('Ленинский пр-т');
+    await delivery.next.click();
+    await expect(page).toHaveURL(/\/payment$/);
+    expect(heldCheckout(shop.shop, 1)).toMatchObject({ deliveryId: COURIER.id, useAddr: 2 });
+
+    const payment = new PaymentStep(page);
+    await payment.method(payments[0].title).click();
+    await payment.next.click();
+    await expect(page).toHaveURL(/\/tabs\/checkout\/finish$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/tabs\/checkout\/payment$/);
+  });
+
+  for (const look of [
+    { name: 'md', userAgent: undefined },
+    { name: 'ios', userAgent: IPHONE_UA },
+  ]) {
+    test.describe(`look ${look.name}`, () => {
+      if (look.userAgent) test.use({ userAgent: look.userAgent });
+      test('delivery, city sheet and payment', async ({ page, shop }) => {
+        const delivery = await enterCheckout(page, shop);
+        await delivery.method(COURIER.title).click();
+        await shot(page, `delivery-courier-${look.name}`);
+        await delivery.openCitySheet();
+        const sheet = new CitySheet(page);
+        await sheet.find('Ка');
+        await expect(sheet.cities.first()).toBeVisible();
+        await shot(page, `city-sheet-${look.name}`);
+        await sheet.root.locator('.city-close').click();
+        await expect(sheet.root).toHaveCount(0);
+        await delivery.method(POINT.title).click();
+        await delivery.next.click();
+        const payment = new PaymentStep(page);
+        await expect(payment.methods.first()).toBeVisible();
+        await payment.method(TERMINAL.title).click();
+        await shot(page, `payment-${look.name}`);
+      });
+    });
+  }
+});

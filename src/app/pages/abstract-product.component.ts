@@ -1,0 +1,204 @@
+import { Directive } from '@angular/core';
+import { Router } from '@angular/router';
+import { ModalController, NavController } from '@ionic/angular';
+import { klona } from 'klona';
+
+import { CartData } from '../models/cart/cart-data';
+import { Category } from '../models/category/category';
+import { amountAfterMinus, amountAfterPlus, parseTypedAmount, stepOf } from '../models/product/amount';
+import { Product } from '../models/product/product';
+import { isSet } from '../models/product/values';
+import { AMOUNT_SEND_DELAY, CartService } from '../services/cart.service';
+import { ConfigService } from '../services/config.service';
+import { FavoriteService } from '../services/favorite.service';
+import { HttpRequestService } from '../services/httprequest.service';
+import { InitService } from '../services/init.service';
+import { ProductsService } from '../services/products.service';
+import { StateService } from '../services/state.service';
+import { AbstractComponent } from './abstract.component';
+import { ReservationComponent } from './category/components/modal/reservation/reservation.component';
+import { SetAmountComponent } from './category/components/modal/setamount/setamount.component';
+
+/** Bottom sheet options of the catalog: full height at first, 0 closes. */
+export function sheetOptions(name: string, breakpoints = [0, 1]) {
+  return { cssClass: ['theme-modal', 'modal-' + name], initialBreakpoint: 1, breakpoints };
+}
+
+/** The amount a product has in the cart the server answered, or, when that is unknown, in the in-cart map. */
+export function confirmedAmount(productId: unknown, cart: CartData | undefined): number {
+  if (cart) return CartService.amountOf(cart, productId);
+  const entry = CartService.isInCart(productId);
+  return entry ? Number(entry.amount) || 0 : 0;
+}
+
+/**
+ * Cart and favourite actions on products, shared by the add-to-cart button: opening the keypad
+ * and the reservation sheet, adding, plus and minus, each reading back what the server holds.
+ */
+export class ProductCartActions {
+  /** Presses per product id, so a reply that a newer press has overtaken changes nothing shown. */
+  private readonly presses = new Map<string, number>();
+
+  constructor(
+    private readonly cartService: CartService,
+    private readonly productService: ProductsService,
+    private readonly httpRequestService: HttpRequestService,
+    private readonly modalCtrl: ModalController,
+  ) {}
+
+  async openSetAmount(product: Product): Promise<void> {
+    const modal = await this.modalCtrl.create({
+      component: SetAmountComponent,
+      componentProps: { product },
+      ...sheetOptions('setamount', [0, 0.5, 1]),
+    });
+    modal.onDidDismiss().then(({ role, data }) => {
+      if (!data?.product) return;
+      if (role === 'setAmount') {
+        const amount = parseTypedAmount(data.amount);
+        // A text that is no amount (empty, a lone point) sends nothing.
+        if (amount !== null) this.setAmount(data.product, amount);
+      } else if (role === 'deleteFromCart') {
+        this.setAmount(data.product, 0);
+      }
+    });
+    await modal.present();
+  }
+
+  /** The offer choice works on a deep copy, so the product beneath keeps its own offer. */
+  async openAddToCart(product: Product): Promise<void> {
+    // The sheet derives from the page base below, so it is fetched when first needed.
+    const { ModalAddToCartComponent } = await import('./category/components/modal/addtocart/addtocart.component');
+    const modal = await this.modalCtrl.create({
+      component: ModalAddToCartComponent,
+      componentProps: { product: klona(product) },
+      ...sheetOptions('addtocart'),
+    });
+    modal.onDidDismiss().then(({ role, data }) => {
+      if (!data?.product) return;
+      if (role === 'cancelAndOpenReservation') void this.openReservation(data.product);
+      else if (role === 'addToCart') this.addToCart(data.product);
+    });
+    await modal.present();
+  }
+
+  async openReservation(product: Product): Promise<void> {
+    const modal = await this.modalCtrl.create({
+      component: ReservationComponent,
+      componentProps: { product },
+      ...sheetOptions('reservation'),
+    });
+    modal.onDidDismiss().then(({ role, data }) => {
+      if (role !== 'reserve' || !data?.product?.offer) return;
+      // The products service tells the customer the outcome; nothing more to show here.
+      this.productService
+        .reserve({
+          product_id: data.product.id,
+          offer_id: data.product.offer.id,
+          phone: data.data?.phone ?? '',
+          email: data.data?.email ?? '',
+        })
+        .catch(() => undefined);
+      this.httpRequestService.sendRequestsPartially();
+    });
+    await modal.present();
+  }
+
+  addToCart(product: Product): void {
+    const step = stepOf(product);
+    const params: Record<string, any> = { id: product.id };
+    if (product.offer) params['offer_id'] = product.offer.id;
+    params['amount'] = step;
+    this.cartService.add(params).then((cart) => (product.amountInCart = confirmedAmount(product.id, cart)));
+    product.amountInCart = step;
+  }
+
+  increaseQuantityCartItem(product: Product, limitToStock: boolean): void {
+    const available = limitToStock && product.offer ? product.offer.num : undefined;
+    product.amountInCart = amountAfterPlus(product.amountInCart, stepOf(product), available);
+    this.sendAmountLater(product);
+  }
+
+  decreaseQuantityCartItem(product: Product): void {
+    product.amountInCart = amountAfterMinus(product.amountInCart, stepOf(product));
+    this.sendAmountLater(product);
+  }
+
+  private setAmount(product: Product, amount: number): void {
+    product.amountInCart = amount;
+    this.cartService
+      .changeAmount({ id: product.id, amount })
+      .catch(() => undefined)
+      .then((cart) => (product.amountInCart = confirmedAmount(product.id, cart)));
+  }
+
+  /** 500 ms after the last press the amount then shown goes out; what the server then holds is shown. */
+  private sendAmountLater(product: Product): void {
+    const key = String(product.id);
+    const press = (this.presses.get(key) ?? 0) + 1;
+    this.presses.set(key, press);
+    const settled = (cart: CartData | undefined) => {
+      if (this.presses.get(key) === press) product.amountInCart = confirmedAmount(product.id, cart);
+    };
+    this.cartService.changeAmountLater(product.id, () => Number(product.amountInCart) || 0, AMOUNT_SEND_DELAY, {
+      onCart: settled,
+      onFailed: () => settled(undefined),
+    });
+  }
+}
+
+/** Base of the screens on which the customer acts on products: cart, keypad, reservation, favourites. */
+@Directive()
+export abstract class AbstractProductComponent extends AbstractComponent {
+  inLoading = true;
+  amountInCart = 0;
+
+  private readonly cartActions: ProductCartActions;
+
+  constructor(
+    public cartService: CartService,
+    public productService: ProductsService,
+    public httpRequestService: HttpRequestService,
+    public favoriteService: FavoriteService,
+    public modalCtrl: ModalController,
+    public configService: ConfigService,
+    navController: NavController,
+    router: Router,
+    initService: InitService,
+    stateService: StateService,
+  ) {
+    super(navController, router, initService, stateService);
+    this.cartActions = new ProductCartActions(cartService, productService, httpRequestService, modalCtrl);
+  }
+
+  openSetAmount(product: Product): Promise<void> {
+    return this.cartActions.openSetAmount(product);
+  }
+
+  openReservation(product: Product): Promise<void> {
+    return this.cartActions.openReservation(product);
+  }
+
+  addToCart(product: Product): void {
+    this.cartActions.addToCart(product);
+  }
+
+  increaseQuantityCartItem(product: Product): void {
+    this.cartActions.increaseQuantityCartItem(product, isSet(this.configService.shopConfig?.checkQuantity));
+  }
+
+  decreaseQuantityCartItem(product: Product): void {
+    this.cartActions.decreaseQuantityCartItem(product);
+  }
+
+  /** Flips the mark at once; when the server did not confirm, the mark follows the favourites map again. */
+  toggleInFavorite(product: Product): void {
+    product.inFavorite = !product.inFavorite;
+    this.favoriteService.updateTotalCount(product).finally(() => (product.inFavorite = product.isInFavorite() === true));
+  }
+
+  goToProduct(product: Product, dir: Category | null = null): void {
+    this.navController.setDirection('forward');
+    this.navigateTo('/tabs/catalog/product/' + product.id, null, { dir });
+  }
+}

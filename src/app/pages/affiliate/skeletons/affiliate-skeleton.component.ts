@@ -1,0 +1,10 @@
+import { Component } from '@angular/core';
+
+import { TemplateService } from '../../../services/template.service';
+
+@Component({
+  selector: 'app-affiliate-skeleton',
+  template: TemplateService.getTemplate('pages/affiliate/skeletons/affiliate-skeleton.component'),
+  standalone: false,
+})
+export class AffiliateSkeletonComponent {}

@@ -1,0 +1,216 @@
+import { Component, OnDestroy } from '@angular/core';
+import { Router } from '@angular/router';
+import { ModalController, NavController } from '@ionic/angular';
+
+import { CartData } from '../../models/cart/cart-data';
+import { CartItem } from '../../models/cart/cart-item';
+import { cartLineAmountAfterMinus, cartLineAmountAfterPlus, parseTypedAmount } from '../../models/product/amount';
+import { toNumber } from '../../models/product/values';
+import { CartService } from '../../services/cart.service';
+import { CheckoutService } from '../../services/checkout.service';
+import { ConfigService } from '../../services/config.service';
+import { HttpRequestService } from '../../services/httprequest.service';
+import { InitService } from '../../services/init.service';
+import { StateService } from '../../services/state.service';
+import { TemplateService } from '../../services/template.service';
+import { AbstractComponent } from '../abstract.component';
+import { SetCartItemAmountComponent } from './components/modal/setcartitemamount/setcartitemamount.component';
+
+const CHECKOUT_URL = '/tabs/checkout';
+
+/** The server cart: every change is one cart call, and the page shows the whole cart it answers. */
+@Component({
+  selector: 'app-cart',
+  template: TemplateService.getTemplate('pages/cart/cart.page'),
+  standalone: false,
+})
+export class CartPage extends AbstractComponent implements OnDestroy {
+  cart: CartData | null = null;
+  inLoading = true;
+  /** The last load failed in transport: the markup offers to try again. */
+  loadFailed = false;
+  showCouponField = false;
+
+  /** Amounts shown on lines whose send is still waiting, by product id; a reply in between keeps them. */
+  private readonly pendingAmounts = new Map<string, number>();
+  private destroyed = false;
+  /** Counts loads, so that a load overtaken by a newer one changes nothing. */
+  private loadTurn = 0;
+
+  constructor(
+    public httpRequestService: HttpRequestService,
+    public cartService: CartService,
+    public configService: ConfigService,
+    public checkoutService: CheckoutService,
+    public modalController: ModalController,
+    navController: NavController,
+    router: Router,
+    initService: InitService,
+    stateService: StateService,
+  ) {
+    super(navController, router, initService, stateService);
+  }
+
+  ionViewWillEnter(): void {
+    this.cart = null;
+    this.inLoading = true;
+    // Arriving at the cart ends any checkout in progress.
+    this.checkoutService.inProcess = false;
+    this.getContent();
+  }
+
+  ngOnDestroy(): void {
+    // Pending sends still go out; their replies no longer touch this page.
+    this.destroyed = true;
+  }
+
+  getContent(sendRequest = false): void {
+    const torvanta: any = this.configService.torvantaConfig;
+    if (torvanta && toNumber(torvanta.enableDiscountCoupons) === 1) {
+      this.showCouponField = true;
+    }
+    const turn = ++this.loadTurn;
+    this.loadFailed = false;
+    this.cartService.getCart().then(
+      (cart) => {
+        if (turn === this.loadTurn) this.showCart(cart ?? new CartData());
+      },
+      () => {
+        if (turn !== this.loadTurn || this.destroyed) return;
+        this.loadFailed = this.cart === null;
+        this.inLoading = false;
+      },
+    );
+    if (sendRequest) {
+      this.httpRequestService.sendMultiRequest();
+    }
+  }
+
+  doRefresh(event: any): void {
+    this.cart = null;
+    this.inLoading = true;
+    this.getContent();
+    event?.target?.complete?.();
+  }
+
+  increaseQuantityCartItem(cartItem: CartItem): void {
+    this.changeLineLater(cartItem, cartLineAmountAfterPlus(cartItem.amount, cartItem.amountStep));
+  }
+
+  decreaseQuantityCartItem(cartItem: CartItem): void {
+    this.changeLineLater(cartItem, cartLineAmountAfterMinus(cartItem.amount, cartItem.amountStep));
+  }
+
+  async openSetAmount(cartItem: CartItem): Promise<void> {
+    const sheet = await this.modalController.create({
+      component: SetCartItemAmountComponent,
+      componentProps: { cartItem, cart: this.cart },
+      cssClass: ['theme-modal', 'modal-setamount'],
+      initialBreakpoint: 1,
+      breakpoints: [0, 0.5, 1],
+    });
+    await sheet.present();
+    const { role, data } = await sheet.onWillDismiss();
+    if (!data?.cartItem) return;
+    if (role === 'setAmount') {
+      // An empty or unreadable text is no amount: nothing is sent.
+      if (parseTypedAmount(data.amount) === null) return;
+      this.changeLineNow(data.cartItem, data.amount);
+    } else if (role === 'deleteFromCart') {
+      this.changeLineNow(data.cartItem, 0);
+    }
+  }
+
+  removeItem(uniq: any): void {
+    if (!uniq) return;
+    const line = this.cart?.items.find((item) => String(item.id) === String(uniq));
+    if (line) this.dropPendingChange(line.entityId);
+    this.inLoading = true;
+    this.cart = null;
+    this.showAnswer(this.cartService.removeItem({ id: uniq }));
+  }
+
+  clearCart(): void {
+    for (const productId of [...this.pendingAmounts.keys()]) this.dropPendingChange(productId);
+    this.inLoading = true;
+    this.showAnswer(this.cartService.clearCart());
+  }
+
+  addCoupon(): void {
+    if (!this.cart) return;
+    this.inLoading = true;
+    this.showAnswer(this.cartService.updateCart(this.cart));
+  }
+
+  checkout(): void {
+    this.checkoutService.inProcess = true;
+    // The forwarding address leaves the back stack once a step (or the sign-in screen) is passed.
+    this.navigateTo(CHECKOUT_URL, null, null, CHECKOUT_URL);
+  }
+
+  private changeLineLater(cartItem: CartItem, amount: number): void {
+    if (amount === cartItem.amount) return;
+    cartItem.amount = amount;
+    const key = String(cartItem.entityId);
+    this.pendingAmounts.set(key, amount);
+    this.cartService.changeAmountLater(cartItem.entityId, () => this.pendingAmounts.get(key) ?? cartItem.amount, undefined, {
+      onSent: () => {
+        this.pendingAmounts.delete(key);
+        if (!this.destroyed) this.inLoading = true;
+      },
+      onCart: (cart) => this.afterAmountChange(cart),
+      onFailed: () => this.afterAmountFailure(),
+    });
+  }
+
+  private changeLineNow(cartItem: CartItem, amount: unknown): void {
+    this.dropPendingChange(cartItem.entityId);
+    this.inLoading = true;
+    this.cartService.changeAmount({ id: cartItem.entityId, amount }).then(
+      (cart) => this.afterAmountChange(cart),
+      () => this.afterAmountFailure(),
+    );
+  }
+
+  /** A plus or minus still waiting must not undo a later change of the same line. */
+  private dropPendingChange(productId: any): void {
+    this.cartService.cancelAmountLater(productId);
+    this.pendingAmounts.delete(String(productId));
+  }
+
+  /** A change answered without a cart shows what the server holds after all. */
+  private afterAmountChange(cart: CartData | undefined): void {
+    if (this.destroyed) return;
+    if (cart) this.showCart(cart);
+    else this.getContent();
+  }
+
+  private afterAmountFailure(): void {
+    if (!this.destroyed) this.inLoading = false;
+  }
+
+  private showAnswer(answer: Promise<CartData>): void {
+    const turn = ++this.loadTurn;
+    answer.then(
+      (cart) => {
+        if (turn === this.loadTurn) this.showCart(cart ?? new CartData());
+      },
+      () => {
+        if (turn !== this.loadTurn || this.destroyed) return;
+        // The shown cart may no longer be what the server holds: read it again.
+        this.getContent();
+      },
+    );
+  }
+
+  private showCart(cart: CartData): void {
+    if (this.destroyed) return;
+    for (const item of cart.items) {
+      const pending = this.pendingAmounts.get(String(item.entityId));
+      if (pending !== undefined) item.amount = pending;
+    }
+    this.cart = cart;
+    this.inLoading = false;
+    this.loadFailed = false;
+  }
+}

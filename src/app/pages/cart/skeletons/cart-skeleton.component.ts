@@ -1,0 +1,10 @@
+import { Component } from '@angular/core';
+
+import { TemplateService } from '../../../services/template.service';
+
+@Component({
+  selector: 'app-cart-skeleton',
+  template: TemplateService.getTemplate('pages/cart/skeletons/cart-skeleton.component'),
+  standalone: false,
+})
+export class CartSkeletonComponent {}

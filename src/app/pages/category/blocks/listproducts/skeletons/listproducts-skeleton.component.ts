@@ -1,0 +1,10 @@
+import { Component } from '@angular/core';
+
+import { TemplateService } from '../../../../../services/template.service';
+
+@Component({
+  selector: 'app-listproducts-skeleton',
+  template: TemplateService.getTemplate('pages/category/blocks/listproducts/skeletons/listproducts-skeleton.component'),
+  standalone: false,
+})
+export class ListproductsSkeletonComponent {}

@@ -1,0 +1,96 @@
+import { Component, Input, OnDestroy, OnInit } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+
+import { Category } from '../../../../../models/category/category';
+import { Product } from '../../../../../models/product/product';
+import { sameValue, toNumber } from '../../../../../models/product/values';
+import { CartService } from '../../../../../services/cart.service';
+import { HttpRequestService } from '../../../../../services/httprequest.service';
+import { InCartChange, ProductsService } from '../../../../../services/products.service';
+import { IN_CART_KEY, type InCartEntry, readSessionMap } from '../../../../../services/session-maps';
+import { TemplateService } from '../../../../../services/template.service';
+import { ProductCartActions } from '../../../../abstract-product.component';
+
+/** The add control of a listed product, or its amount with plus and minus once it is in the cart. */
+@Component({
+  selector: 'app-addtocart-button',
+  template: TemplateService.getTemplate('pages/category/components/button/addtocart/addtocartbutton.component'),
+  standalone: false,
+})
+export class AddToCartButtonComponent implements OnInit, OnDestroy {
+  @Input() product: Product | null = null;
+  /** Passed by the page for the markup. */
+  @Input() category: Category | null = null;
+
+  productInCard = false;
+  inCartObserver: Subscription | null = null;
+
+  private readonly cartActions: ProductCartActions;
+
+  constructor(
+    public cartService: CartService,
+    public productService: ProductsService,
+    public httpRequestService: HttpRequestService,
+    public modalCtrl: ModalController,
+  ) {
+    this.cartActions = new ProductCartActions(cartService, productService, httpRequestService, modalCtrl);
+  }
+
+  ngOnInit(): void {
+    this.productInCard = !!this.product && toNumber(this.product.amountInCart) !== 0;
+    this.inCartObserver = this.productService.trigger$.subscribe((change) => this.changeAmountInCard(change));
+  }
+
+  ngOnDestroy(): void {
+    this.inCartObserver?.unsubscribe();
+    this.inCartObserver = null;
+  }
+
+  /** Follows the cart: a change of this product's amount, a removed line of it, an emptied cart. */
+  changeAmountInCard(change: InCartChange): void {
+    const product = this.product;
+    if (!product) return;
+    const map = readSessionMap<InCartEntry>(IN_CART_KEY);
+    if (change === null) {
+      if (map && map[String(product.id)] !== undefined) {
+        product.amountInCart = 0;
+        this.productInCard = false;
+      }
+      return;
+    }
+    let productId: unknown = 'id' in change ? change.id : undefined;
+    if ('entityId' in change) {
+      if (!map) return;
+      productId = Object.keys(map).find((key) => sameValue(map[key]?.id, change.entityId));
+    }
+    if (productId === undefined || !sameValue(productId, product.id)) return;
+    product.amountInCart = change.amount;
+    this.productInCard = toNumber(change.amount) > 0;
+  }
+
+  openAddToCart(product: Product): Promise<void> {
+    return this.cartActions.openAddToCart(product);
+  }
+
+  openSetAmount(product: Product): Promise<void> {
+    return this.cartActions.openSetAmount(product);
+  }
+
+  openReservation(product: Product): Promise<void> {
+    return this.cartActions.openReservation(product);
+  }
+
+  addToCart(product: Product): void {
+    this.cartActions.addToCart(product);
+  }
+
+  /** Plus stops at the offer's stock whatever the shop settings say. */
+  increaseQuantityCartItem(product: Product): void {
+    this.cartActions.increaseQuantityCartItem(product, true);
+  }
+
+  decreaseQuantityCartItem(product: Product): void {
+    this.cartActions.decreaseQuantityCartItem(product);
+  }
+}

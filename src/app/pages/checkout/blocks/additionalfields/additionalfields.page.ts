@@ -1,0 +1,103 @@
+import { Component, OnInit } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
+
+import { FIELDS_STEP_URL, FINISH_STEP_URL, firstMissingFieldError, orderFieldValues } from '../../../../models/checkout/checkout-params';
+import { AdditionalFields } from '../../../../models/config/additional-fields';
+import { CheckoutService } from '../../../../services/checkout.service';
+import { HttpRequestService } from '../../../../services/httprequest.service';
+import { InitService } from '../../../../services/init.service';
+import { OrdersService } from '../../../../services/orders.service';
+import { refusalText, responseErrors } from '../../../../services/reply-errors';
+import { StateService } from '../../../../services/state.service';
+import { TemplateService } from '../../../../services/template.service';
+import { AbstractDeliveryPaymentComponent } from '../../../abstract-delivery-payment.component';
+
+const SEND_FAILED = 'Не удалось связаться с магазином. Проверьте соединение и попробуйте ещё раз.';
+
+/** Optional step of the checkout: the shop's own order fields. */
+@Component({
+  selector: 'app-additionalfields',
+  template: TemplateService.getTemplate('pages/checkout/blocks/additionalfields/additionalfields.page'),
+  standalone: false,
+})
+export class AdditionalFieldsPage extends AbstractDeliveryPaymentComponent implements OnInit {
+  additionalFields: AdditionalFields[] = [];
+  paramsToRequest: Record<string, any> = {};
+  sending = false;
+
+  private destroyed = false;
+
+  constructor(
+    public httpRequestService: HttpRequestService,
+    public ordersService: OrdersService,
+    checkoutService: CheckoutService,
+    navController: NavController,
+    router: Router,
+    initService: InitService,
+    stateService: StateService,
+  ) {
+    super(checkoutService, navController, router, initService, stateService);
+  }
+
+  ngOnInit(): void {
+    if (this.ordersService.haveAdditionalFields()) {
+      // The service's own records: what is typed here is what the checkout holds.
+      this.additionalFields = this.ordersService.additionalFields;
+      this.clearAdditionalFields();
+    }
+    this.inLoading = false;
+    if (this.additionalFields.length === 0) {
+      // Nothing to ask: pass on, so that back from the finish step leads to the payment step.
+      this.checkoutService.inProcess = true;
+      this.stateService.deleteFromState(FIELDS_STEP_URL);
+      this.navigateTo(FINISH_STEP_URL);
+    }
+  }
+
+  override ngOnDestroy(): void {
+    this.destroyed = true;
+    super.ngOnDestroy();
+  }
+
+  fillAdditionalFields(): void {
+    this.errors = [];
+    if (this.additionalFields.length === 0) return;
+    this.paramsToRequest['additional_fields'] = orderFieldValues(this.additionalFields);
+    const missing = firstMissingFieldError(this.additionalFields);
+    if (missing) this.errors.push(missing);
+  }
+
+  clearAdditionalFields(): void {
+    for (const field of this.additionalFields) {
+      field.val = '';
+    }
+  }
+
+  nextStep(): void {
+    if (this.sending) return;
+    this.fillAdditionalFields();
+    if (this.errors.length > 0) return;
+    this.sending = true;
+    this.checkoutService
+      .setAdditionalFields(this.paramsToRequest)
+      .then((reply) => {
+        if (this.destroyed) return;
+        if (!reply?.response) {
+          if (reply?.error) this.errors = [refusalText(reply, SEND_FAILED)];
+          return;
+        }
+        const errors = responseErrors(reply).filter((text): text is string => typeof text === 'string');
+        this.checkoutService.inProcess = true;
+        if (reply.response.success === false && errors.length > 0) {
+          this.errors = errors;
+          return;
+        }
+        this.navigateTo(FINISH_STEP_URL);
+      })
+      .catch(() => {
+        if (!this.destroyed) this.errors = [SEND_FAILED];
+      })
+      .finally(() => (this.sending = false));
+  }
+}

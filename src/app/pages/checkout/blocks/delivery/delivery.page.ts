@@ -1,0 +1,284 @@
+import { Component } from '@angular/core';
+import { Router } from '@angular/router';
+import { ModalController, NavController } from '@ionic/angular';
+
+import { Address } from '../../../../models/checkout/address.model';
+import { PAYMENT_STEP_URL, deliveryParams, savedAddressById } from '../../../../models/checkout/checkout-params';
+import { City } from '../../../../models/checkout/city.model';
+import { Delivery } from '../../../../models/checkout/delivery.model';
+import { Region } from '../../../../models/checkout/region.model';
+import { CheckoutService } from '../../../../services/checkout.service';
+import { ConfigService } from '../../../../services/config.service';
+import { HelperToolsService } from '../../../../services/helper-tools.service';
+import { HttpRequestService } from '../../../../services/httprequest.service';
+import { InitService } from '../../../../services/init.service';
+import { StateService } from '../../../../services/state.service';
+import { TemplateService } from '../../../../services/template.service';
+import { refusalText, responseErrors } from '../../../../services/reply-errors';
+import { AbstractDeliveryPaymentComponent } from '../../../abstract-delivery-payment.component';
+import { CityComponent } from '../../components/modal/city/city.component';
+
+const NEW_ADDRESS = 'newAddress';
+const DELIVERY_STEP_URL = '/tabs/checkout/delivery';
+const SUGGESTION_MIN_LENGTH = 3;
+const SEND_FAILED = 'Не удалось связаться с магазином. Проверьте соединение и попробуйте ещё раз.';
+
+/** First step of the checkout: the city, the delivery method with its fields and markup, the address. */
+@Component({
+  selector: 'app-delivery',
+  template: TemplateService.getTemplate('pages/checkout/blocks/delivery/delivery.page'),
+  standalone: false,
+})
+export class DeliveryPage extends AbstractDeliveryPaymentComponent {
+  showDescription = false;
+  needShowAddressInput = true;
+  requireChooseAddress = false;
+  needClearAddress = false;
+  autocompleteAddressList: any[] | null = null;
+  deliveries: Delivery[] | null = null;
+  countries: Region[] | null = null;
+  addresses: Address[] | null = null;
+  currentCity: City | null = null;
+  currentAddress: string | null = null;
+  currentDelivery: Delivery | null = null;
+  useAddr: Address | null = null;
+  setCityParams: Record<string, any> = {};
+  /** A send of the choice is under way: the button waits for its reply. */
+  sending = false;
+
+  /** Counts entries and leavings: a reply of an earlier visit changes nothing. */
+  private visit = 0;
+  /** Counts suggestion lists: a close timer never empties a list that came after it started. */
+  private suggestionTurn = 0;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(
+    public httpRequestService: HttpRequestService,
+    public modalCtrl: ModalController,
+    public configService: ConfigService,
+    checkoutService: CheckoutService,
+    navController: NavController,
+    router: Router,
+    initService: InitService,
+    stateService: StateService,
+  ) {
+    super(checkoutService, navController, router, initService, stateService);
+  }
+
+  override ionViewWillEnter(): void {
+    const visit = ++this.visit;
+    // Reached through the checkout's forwarding address, which leaves the back stack: back from
+    // the payment step leads here.
+    this.stateService.addToState(DELIVERY_STEP_URL);
+    this.currentDelivery = null;
+    super.ionViewWillEnter();
+    if (this.configService.shopConfig?.requireChooseAddress) {
+      this.requireChooseAddress = true;
+    }
+    const started = this.checkoutService.init();
+    this.clearAdditionalHtml();
+    this.httpRequestService.sendRequestsPartially('GET');
+    started
+      .then((result) => {
+        if (visit !== this.visit) return undefined;
+        if (result.currentCity) {
+          this.currentCity = result.currentCity;
+          this.fillSetCityParams();
+        }
+        if (result.deliveries.length > 0) {
+          this.deliveries = result.deliveries;
+        } else {
+          const list = this.checkoutService.getDeliveries({ filter_by_current_order: 1 });
+          this.httpRequestService.sendRequestsPartially('GET');
+          list.then((deliveries) => {
+            if (visit === this.visit) this.deliveries = deliveries ?? null;
+          }, () => undefined);
+        }
+        this.checkoutService.inProcess = true;
+        return this.checkoutService.getAddresses({ sections: ['country'] }, true).then((regions) => {
+          if (visit !== this.visit) return;
+          if (regions) this.countries = regions.countries;
+        });
+      })
+      .catch(() => {
+        if (visit === this.visit && !this.deliveries) this.errors = [SEND_FAILED];
+      })
+      .finally(() => {
+        if (visit === this.visit) this.inLoading = false;
+      });
+  }
+
+  ionViewWillLeave(): void {
+    this.visit++;
+    this.stopTimers();
+  }
+
+  override ngOnDestroy(): void {
+    this.visit++;
+    this.stopTimers();
+    super.ngOnDestroy();
+  }
+
+  async openCity(): Promise<void> {
+    const modal = await this.modalCtrl.create({
+      component: CityComponent,
+      componentProps: { countries: this.countries },
+      cssClass: ['theme-modal', 'modal-city'],
+      breakpoints: [0, 1],
+      initialBreakpoint: 1,
+    });
+    await modal.present();
+    const { role, data } = await modal.onWillDismiss();
+    if (role === 'setCurrentCity' && data?.currentCity) {
+      this.currentCity = data.currentCity;
+      this.onCityChange();
+    }
+  }
+
+  onCityChange(): void {
+    if (!this.currentCity) return;
+    const visit = this.visit;
+    this.inLoading = true;
+    this.deliveries = null;
+    this.fillSetCityParams();
+    this.checkoutService
+      .setAddress(this.setCityParams)
+      .then((deliveries) => {
+        if (visit !== this.visit || !Array.isArray(deliveries)) return;
+        this.deliveries = deliveries;
+        this.checkoutService.getUserAddresses().then((addresses) => {
+          if (visit === this.visit) this.addresses = addresses;
+        }, () => undefined);
+        this.httpRequestService.sendRequestsPartially('GET');
+      })
+      .catch(() => {
+        if (visit === this.visit) this.errors = [SEND_FAILED];
+      })
+      .finally(() => {
+        if (visit === this.visit) this.inLoading = false;
+      });
+  }
+
+  fillSetCityParams(): void {
+    this.setCityParams = {};
+    if (this.currentAddress) {
+      this.setCityParams['address'] = this.currentAddress;
+    }
+    const city = this.currentCity as City & Record<string, any>;
+    for (const field of Object.keys(new City()) as Array<keyof City>) {
+      if (field !== 'label') {
+        this.setCityParams[HelperToolsService.toUnderScoreCase(field)] = city[field];
+      }
+    }
+  }
+
+  setCurrentDelivery(delivery: Delivery | null): void {
+    this.errors = [];
+    this.clearAdditionalHtml();
+    this.extra = null;
+    if (!delivery) return;
+    this.currentDelivery = delivery;
+    if (delivery.isHaveAdditionalHtml()) {
+      this.addComponent(delivery.corvelleAdditionalHtml);
+    }
+    this.getUserAddresses();
+  }
+
+  getUserAddresses(): void {
+    if (this.addresses && this.addresses.length > 0) return;
+    const visit = this.visit;
+    this.checkoutService.getUserAddresses().then((addresses) => {
+      if (visit === this.visit) this.addresses = addresses;
+    }, () => undefined);
+  }
+
+  autocompleteAddress(event: any): void {
+    const text = event?.target?.value;
+    if (typeof text !== 'string' || text === '') return;
+    if (text.length >= SUGGESTION_MIN_LENGTH) {
+      const visit = this.visit;
+      const reply = this.checkoutService.autocompleteAddress({ term: text });
+      this.httpRequestService.sendRequestsPartially('GET');
+      reply.then((list) => {
+        if (visit !== this.visit || list === null || list === undefined) return;
+        this.suggestionTurn++;
+        this.autocompleteAddressList = Array.isArray(list) ? list : [];
+      }, () => undefined);
+    }
+    this.needClearAddress = true;
+  }
+
+  clearAutocompleteAddress(sec = 500): void {
+    const turn = this.suggestionTurn;
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (turn === this.suggestionTurn) this.autocompleteAddressList = [];
+      if (this.requireChooseAddress && this.needClearAddress && this.currentDelivery) {
+        this.setAddressFieldValue('');
+      }
+    }, sec);
+    this.timers.add(timer);
+  }
+
+  chooseAddress(address: { label?: string } | null): void {
+    if (!this.currentDelivery?.additionalField.length) return;
+    this.setAddressFieldValue(address?.label ?? '');
+    this.autocompleteAddressList = null;
+    this.needClearAddress = false;
+  }
+
+  setCurrentAddress(event: any): void {
+    if (!this.addresses?.length) return;
+    const value = event?.target?.value ?? event?.detail?.value;
+    if (value === NEW_ADDRESS) {
+      this.needShowAddressInput = true;
+      // A typed address goes without the saved one chosen before.
+      this.useAddr = null;
+      return;
+    }
+    this.needShowAddressInput = false;
+    this.useAddr = savedAddressById(this.addresses, value) ?? this.useAddr;
+  }
+
+  nextStep(): void {
+    const delivery = this.currentDelivery;
+    if (!delivery || this.sending) return;
+    const visit = this.visit;
+    this.sending = true;
+    const useAddr = this.needShowAddressInput ? null : this.useAddr;
+    this.checkoutService
+      .setDelivery(deliveryParams(delivery, this.extra, useAddr))
+      .then((reply) => {
+        if (visit !== this.visit || !reply?.response) {
+          if (visit === this.visit && reply?.error) this.errors = [refusalText(reply, SEND_FAILED)];
+          return;
+        }
+        const errors = responseErrors(reply).filter((text): text is string => typeof text === 'string');
+        if (reply.response.success === false && errors.length > 0) {
+          this.errors = errors;
+          return;
+        }
+        this.navigateTo(PAYMENT_STEP_URL);
+      })
+      .catch(() => {
+        if (visit === this.visit) this.errors = [SEND_FAILED];
+      })
+      .finally(() => (this.sending = false));
+  }
+
+  /** The saved address chosen now, for the markup's select. */
+  savedAddressValue(): any {
+    return this.needShowAddressInput || !this.useAddr ? NEW_ADDRESS : this.useAddr.id;
+  }
+
+  private setAddressFieldValue(value: string): void {
+    for (const field of this.currentDelivery?.additionalField ?? []) {
+      if (field.name === 'address') field.value = value;
+    }
+  }
+
+  private stopTimers(): void {
+    this.timers.forEach((timer) => clearTimeout(timer));
+    this.timers.clear();
+  }
+}

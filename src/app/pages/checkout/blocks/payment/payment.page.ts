@@ -1,0 +1,109 @@
+import { Component } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
+
+import { paymentNextRoute } from '../../../../models/checkout/checkout-params';
+import { Payment } from '../../../../models/checkout/payment.model';
+import { CheckoutService } from '../../../../services/checkout.service';
+import { ConfigService } from '../../../../services/config.service';
+import { HttpRequestService } from '../../../../services/httprequest.service';
+import { InitService } from '../../../../services/init.service';
+import { OrdersService } from '../../../../services/orders.service';
+import { refusalText, responseErrors } from '../../../../services/reply-errors';
+import { StateService } from '../../../../services/state.service';
+import { TemplateService } from '../../../../services/template.service';
+import { AbstractDeliveryPaymentComponent } from '../../../abstract-delivery-payment.component';
+
+const SEND_FAILED = 'Не удалось связаться с магазином. Проверьте соединение и попробуйте ещё раз.';
+
+/** Second step of the checkout: the payment method, with its own markup when it has some. */
+@Component({
+  selector: 'app-payment',
+  template: TemplateService.getTemplate('pages/checkout/blocks/payment/payment.page'),
+  standalone: false,
+})
+export class PaymentPage extends AbstractDeliveryPaymentComponent {
+  payments: Payment[] | null = null;
+  currentPayment: Payment | null = null;
+  /** The list could not be loaded: the markup offers to try again. */
+  loadFailed = false;
+  sending = false;
+
+  private destroyed = false;
+
+  constructor(
+    public httpRequestService: HttpRequestService,
+    public ordersService: OrdersService,
+    public configService: ConfigService,
+    checkoutService: CheckoutService,
+    navController: NavController,
+    router: Router,
+    initService: InitService,
+    stateService: StateService,
+  ) {
+    super(checkoutService, navController, router, initService, stateService);
+    this.loadPayments();
+  }
+
+  override ngOnDestroy(): void {
+    this.destroyed = true;
+    super.ngOnDestroy();
+  }
+
+  loadPayments(): void {
+    this.loadFailed = false;
+    this.inLoading = true;
+    const list = this.checkoutService.getPayments({ filter_by_current_order: 1 });
+    this.httpRequestService.sendRequestsPartially('GET');
+    list.then(
+      (payments) => {
+        if (this.destroyed || !Array.isArray(payments)) return;
+        this.payments = payments;
+        this.inLoading = false;
+      },
+      () => {
+        if (this.destroyed) return;
+        this.loadFailed = true;
+        this.inLoading = false;
+      },
+    );
+  }
+
+  setCurrentPayment(payment: Payment | null): void {
+    if (!payment) return;
+    this.clearAdditionalHtml();
+    this.extra = null;
+    this.currentPayment = payment;
+    if (payment.isHaveAdditionalHtml()) {
+      this.addComponent(payment.corvelleAdditionalHtml);
+    }
+  }
+
+  nextStep(): void {
+    const payment = this.currentPayment;
+    if (!payment || this.sending) return;
+    this.sending = true;
+    this.checkoutService
+      .setPayment({ payment_id: payment.id })
+      .then((reply) => {
+        if (this.destroyed) return;
+        if (!reply?.response) {
+          if (reply?.error) this.errors = [refusalText(reply, SEND_FAILED)];
+          return;
+        }
+        const errors = responseErrors(reply).filter((text): text is string => typeof text === 'string');
+        // Set before the next step's guard asks.
+        this.checkoutService.inProcess = true;
+        if (reply.response.success === false && errors.length > 0) {
+          this.errors = errors;
+          return;
+        }
+        const setting = (this.configService.torvantaConfig as any)?.enableCheckoutUserfields;
+        this.navigateTo(paymentNextRoute(this.ordersService.haveAdditionalFields(), setting));
+      })
+      .catch(() => {
+        if (!this.destroyed) this.errors = [SEND_FAILED];
+      })
+      .finally(() => (this.sending = false));
+  }
+}

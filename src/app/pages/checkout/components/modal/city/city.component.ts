@@ -1,0 +1,73 @@
+import { Component, Input, OnDestroy, OnInit } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+
+import { City } from '../../../../../models/checkout/city.model';
+import { Region } from '../../../../../models/checkout/region.model';
+import { CheckoutService } from '../../../../../services/checkout.service';
+import { TemplateService } from '../../../../../services/template.service';
+
+const SEARCH_MIN_LENGTH = 2;
+
+/** The city sheet: a country, then a city found by its first letters. */
+@Component({
+  selector: 'app-modal-city',
+  template: TemplateService.getTemplate('pages/checkout/components/modal/city/city.component'),
+  standalone: false,
+})
+export class CityComponent implements OnInit, OnDestroy {
+  @Input() countries: Region[] | null = null;
+  currentCountry: any = null;
+  citiesItems: City[] | null = null;
+  /** The last search found nothing because the shop could not be reached. */
+  searchFailed = false;
+
+  private searchTurn = 0;
+  private closed = false;
+
+  constructor(
+    public modalCtrl: ModalController,
+    public checkoutService: CheckoutService,
+  ) {}
+
+  ngOnInit(): void {
+    if (this.countries?.length) {
+      this.currentCountry = this.countries[0].id;
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.closed = true;
+  }
+
+  setCountryId(event: any): void {
+    const value = event?.target?.value ?? event?.detail?.value;
+    if (value !== undefined && value !== null && value !== '') {
+      this.currentCountry = value;
+    }
+  }
+
+  getCities(event: any): void {
+    const term = String(event?.target?.value ?? '').trim();
+    if (term.length < SEARCH_MIN_LENGTH) return;
+    const turn = ++this.searchTurn;
+    this.checkoutService.getCities({ term, country_id: this.currentCountry }).then(
+      (cities) => {
+        // Replies may overtake each other: only the newest search fills the list.
+        if (this.closed || turn !== this.searchTurn) return;
+        this.searchFailed = false;
+        this.citiesItems = cities;
+      },
+      () => {
+        if (!this.closed && turn === this.searchTurn) this.searchFailed = true;
+      },
+    );
+  }
+
+  setCurrentRegion(region: City | null): void {
+    void this.modalCtrl.dismiss({ currentCity: region ?? null }, 'setCurrentCity');
+  }
+
+  dismissModal(): void {
+    void this.modalCtrl.dismiss(undefined, 'cancelCity');
+  }
+}

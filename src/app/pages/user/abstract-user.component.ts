@@ -1,0 +1,220 @@
+import { Directive, OnDestroy } from '@angular/core';
+import { Router } from '@angular/router';
+import { Capacitor } from '@capacitor/core';
+import { ModalController, NavController } from '@ionic/angular';
+
+import { APP_CONFIG } from '../../app.config';
+import { AdditionalFields } from '../../models/config/additional-fields';
+import { isSet } from '../../models/product/values';
+import { VerificationSession } from '../../models/user/verification-session';
+import { AuthService } from '../../services/auth.service';
+import { ConfigService } from '../../services/config.service';
+import { HelperToolsService } from '../../services/helper-tools.service';
+import { InitService } from '../../services/init.service';
+import { PushService } from '../../services/push.service';
+import { StateService } from '../../services/state.service';
+import { UserService } from '../../services/user.service';
+import { AbstractComponent } from '../abstract.component';
+import { PolicyComponent } from './components/modal/policy/policy.component';
+
+const SIGN_IN_URL = '/tabs/user/auth';
+
+/**
+ * Errors of a sign-in or recovery reply: the error title, else the session's error of a
+ * refused reply, else none.
+ */
+export function signInReplyErrors(result: any): string[] {
+  if (result?.error) return [String(result.error.title ?? '')];
+  const sessionError = result?.response?.verification?.session?.error;
+  return result?.response?.success === false && sessionError ? [String(sessionError)] : [];
+}
+const TICK_MS = 1000;
+
+/**
+ * Base of the screens that handle credentials: the phone verification session with its resend
+ * countdown, the consent settings, the shared extra user fields and the sign-in completion.
+ * A reply that arrives after the screen is destroyed changes nothing.
+ */
+@Directive()
+export abstract class AbstractUserComponent extends AbstractComponent implements OnDestroy {
+  verificationSession = new VerificationSession();
+  phoneIsResolved = false;
+  errors: string[] = [];
+  fields: Record<string, any> = {};
+  usePolicy: any = 0;
+  policyData = '';
+  needCaptcha = false;
+  captchaUrl: string | null = null;
+  additionalFields: AdditionalFields[] = [];
+  referer: string | null = null;
+
+  private refreshTimer: ReturnType<typeof setInterval> | null = null;
+  protected destroyed = false;
+
+  constructor(
+    navController: NavController,
+    router: Router,
+    initService: InitService,
+    stateService: StateService,
+    public modalController: ModalController,
+    public authService: AuthService,
+    public userService: UserService,
+    public configService: ConfigService,
+    public pushService: PushService,
+  ) {
+    super(navController, router, initService, stateService);
+  }
+
+  ionViewWillEnter(): void {
+    this.prepareUserPage();
+  }
+
+  // Leaving the screen ends the countdown; a later entry starts afresh.
+  ionViewDidLeave(): void {
+    this.stopRefreshDelay();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.stopRefreshDelay();
+  }
+
+  /** Entry step: the consent settings and the shared extra user fields, emptied. */
+  prepareUserPage(): void {
+    const site: any = this.configService.siteConfig;
+    if (site && isSet(site.enableAgreementPersonalData) && isSet(site.agreementPersonalData)) {
+      this.usePolicy = site.enableAgreementPersonalData;
+      this.policyData = String(site.agreementPersonalData);
+    }
+    if (this.userService.haveAdditionalFields()) {
+      this.additionalFields = this.userService.additionalFields;
+      this.clearAdditionalFields();
+    }
+  }
+
+  /** Consent is needed unless the switch is 0 or "0". */
+  isConsentRequired(): boolean {
+    return !(this.usePolicy === 0 || this.usePolicy === '0' || this.usePolicy === null || this.usePolicy === undefined || this.usePolicy === '');
+  }
+
+  async openPolicy(): Promise<void> {
+    const sheet = await this.modalController.create({
+      component: PolicyComponent,
+      componentProps: { data: this.policyData },
+      cssClass: ['theme-modal', 'modal-policy'],
+      breakpoints: [0, 0.5, 1],
+      initialBreakpoint: 1,
+    });
+    await sheet.present();
+    const { role } = await sheet.onDidDismiss();
+    console.log('Соглашение закрыто: ' + role);
+  }
+
+  getCode(): void {
+    const session = this.verificationSession;
+    const phone = this.fields['phone'];
+    if (!session.token || !phone) return;
+    this.whenAlive(this.authService.getNewCode({ session_token: session.token, phone }), (result) => {
+      this.addErrorFromResult(result);
+      if (this.refillSession(result)) this.getRefreshDelay();
+    });
+  }
+
+  changePhone(): void {
+    const session = this.verificationSession;
+    this.phoneIsResolved = false;
+    session.code = '';
+    session.codeSendFlag = false;
+    session.isResolved = false;
+    this.whenAlive(this.authService.resetSession({ session_token: session.token }), (result) => {
+      this.addErrorFromResult(result);
+      this.refillSession(result);
+    });
+  }
+
+  checkCode(): void {
+    const session = this.verificationSession;
+    if (!session.token || !session.code) return;
+    this.whenAlive(this.authService.checkPhone({ session_token: session.token, code: session.code }), (result) => {
+      this.addErrorFromResult(result);
+      if (this.refillSession(result)) {
+        this.phoneIsResolved = result.response.success === true && this.verificationSession.isResolved === true;
+      }
+    });
+  }
+
+  disablePhoneInput(): boolean {
+    const phone = this.fields['phone'];
+    return (this.verificationSession.codeSendFlag && !!phone) || this.phoneIsResolved;
+  }
+
+  /** Starts the one countdown of this screen from the record's delay; each tick reads the record held then. */
+  getRefreshDelay(): void {
+    const delay = Number(this.verificationSession.codeRefreshDelay);
+    if (!delay) return;
+    this.stopRefreshDelay();
+    this.verificationSession.codeRefreshDelayTime = HelperToolsService.formatTime(delay);
+    this.refreshTimer = setInterval(() => {
+      const session = this.verificationSession;
+      if (Number(session.codeRefreshDelay) > 0) {
+        session.codeRefreshDelay = Number(session.codeRefreshDelay) - 1;
+        session.codeRefreshDelayTime = HelperToolsService.formatTime(session.codeRefreshDelay);
+      }
+      if (!(Number(session.codeRefreshDelay) > 0)) this.stopRefreshDelay();
+    }, TICK_MS);
+  }
+
+  /** Stores the sign-in of a reply that carries one and returns to the screen that asked for it. */
+  tryAuth(result: any): void {
+    if (!result?.response?.auth) return;
+    this.authService.fillCurrentUserFromRequest(result);
+    if (Capacitor.isNativePlatform() && !APP_CONFIG.isDemo) {
+      void this.pushService.sendPushTokenToServer();
+    }
+    this.stateService.deleteFromState(SIGN_IN_URL);
+    this.stateService.excludeFromState = null;
+    const stack = this.stateService.routerState;
+    this.navigateTo(stack[stack.length - 1]);
+  }
+
+  clearAdditionalFields(): void {
+    for (const field of this.additionalFields) field.val = '';
+  }
+
+  /** Hook: a reply's errors into `errors`. */
+  addErrorFromResult(_result: any): void {}
+
+  /** Hook: opens a session for the screen's action. */
+  startVerificationSession(): void {}
+
+  /** A non-empty text under `key` of the navigation that is creating this screen, or null. */
+  protected creationState(key: string): string | null {
+    const value = this.router.currentNavigation()?.extras?.state?.[key];
+    return typeof value === 'string' && value !== '' ? value : null;
+  }
+
+  /** Merges the reply's session into the record in place; false when the reply carries none. */
+  protected refillSession(result: any): boolean {
+    const session = result?.response?.verification?.session;
+    if (!session || typeof session !== 'object') return false;
+    HelperToolsService.fillObject(this.verificationSession, session);
+    return true;
+  }
+
+  /** Runs `handle` on the reply while the screen exists; a transport failure leaves the screen as it was. */
+  protected whenAlive<T>(pending: Promise<T>, handle: (result: any) => void): void {
+    pending.then(
+      (result) => {
+        if (!this.destroyed) handle(result);
+      },
+      () => undefined,
+    );
+  }
+
+  protected stopRefreshDelay(): void {
+    if (this.refreshTimer !== null) {
+      clearInterval(this.refreshTimer);
+      this.refreshTimer = null;
+    }
+  }
+}

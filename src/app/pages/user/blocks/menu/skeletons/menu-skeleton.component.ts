@@ -1,0 +1,10 @@
+import { Component } from '@angular/core';
+
+import { TemplateService } from '../../../../../services/template.service';
+
+@Component({
+  selector: 'app-menu-skeleton',
+  template: TemplateService.getTemplate('pages/user/blocks/menu/skeletons/menu-skeleton.component'),
+  standalone: false,
+})
+export class MenuSkeletonComponent {}

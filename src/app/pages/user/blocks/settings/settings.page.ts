@@ -1,0 +1,108 @@
+import { Component, OnDestroy, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { AlertController, NavController } from '@ionic/angular';
+
+import { Settings } from '../../../../models/push/settings';
+import { isSet } from '../../../../models/product/values';
+import { AuthService } from '../../../../services/auth.service';
+import { ConfigService } from '../../../../services/config.service';
+import { HttpRequestService } from '../../../../services/httprequest.service';
+import { InitService } from '../../../../services/init.service';
+import { PushService } from '../../../../services/push.service';
+import { refusalText, showRefusal } from '../../../../services/reply-errors';
+import { StateService } from '../../../../services/state.service';
+import { TemplateService } from '../../../../services/template.service';
+import { ToastService } from '../../../../services/toast.service';
+import { AbstractComponent } from '../../../abstract.component';
+
+const ALL_KINDS = 'all';
+const SAVE_FAILED = 'Не удалось сохранить настройки уведомлений';
+
+/** The kinds of push the customer receives, switched and saved in one request. */
+@Component({
+  selector: 'app-settings',
+  template: TemplateService.getTemplate('pages/user/blocks/settings/settings.page'),
+  standalone: false,
+})
+export class SettingsPage extends AbstractComponent implements OnDestroy {
+  inLoading = true;
+  mobilePhone: any = null;
+  pushItems: Settings[] | null = null;
+  /** A save is on its way: the markup disables the button. */
+  saving = false;
+
+  private readonly alertController = inject(AlertController);
+  private destroyed = false;
+
+  constructor(
+    public configService: ConfigService,
+    public httpRequestService: HttpRequestService,
+    public pushService: PushService,
+    public authService: AuthService,
+    public toastService: ToastService,
+    navController: NavController,
+    router: Router,
+    initService: InitService,
+    stateService: StateService,
+  ) {
+    super(navController, router, initService, stateService);
+  }
+
+  ionViewWillEnter(): void {
+    const torvanta: any = this.configService.torvantaConfig;
+    if (torvanta && isSet(torvanta.mobilePhone)) {
+      this.mobilePhone = torvanta.mobilePhone;
+    }
+    if (!this.authService.isAuth()) {
+      void this.navController.navigateRoot('/tabs/user/auth');
+      return;
+    }
+    this.pushService
+      .getPushList()
+      .then((list) => {
+        if (Array.isArray(list) && !this.destroyed) {
+          this.pushItems = list;
+          this.inLoading = false;
+        }
+      })
+      // The request layer has logged a failed send; the page keeps what it shows.
+      .catch(() => undefined);
+  }
+
+  ionViewDidEnter(): void {
+    this.httpRequestService.sendRequestsPartially();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+  }
+
+  /** Only the "all" kind acts: every kind takes its state. */
+  changePushItemSettings(item: Settings): void {
+    if (item?.id !== ALL_KINDS || !this.pushItems) return;
+    const on = isSet(item.enable);
+    for (const each of this.pushItems) each.enable = on;
+  }
+
+  saveSettings(): void {
+    if (!this.pushItems) return;
+    const params: Record<string, any> = {};
+    if (this.pushItems.length > 0) {
+      params['push_ids'] = Object.fromEntries(this.pushItems.map((item) => [item.id, isSet(item.enable) ? 1 : 0]));
+    }
+    this.saving = true;
+    const reply = this.pushService.changePushSettings(params);
+    this.httpRequestService.sendRequestsPartially();
+    reply
+      .then((result) => {
+        if (result?.response?.success) {
+          void this.toastService.showKind('settings_update');
+        } else if (result?.response || result?.error) {
+          // A refusal is never shown in the success colour; its texts are shown one per line.
+          showRefusal(this.alertController, 'Уведомления', refusalText(result, SAVE_FAILED));
+        }
+      })
+      .catch(() => showRefusal(this.alertController, 'Уведомления', SAVE_FAILED))
+      .finally(() => (this.saving = false));
+  }
+}

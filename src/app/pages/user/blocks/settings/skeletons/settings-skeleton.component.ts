@@ -1,0 +1,10 @@
+import { Component } from '@angular/core';
+
+import { TemplateService } from '../../../../../services/template.service';
+
+@Component({
+  selector: 'app-settings-skeleton',
+  template: TemplateService.getTemplate('pages/user/blocks/settings/skeletons/settings-skeleton.component'),
+  standalone: false,
+})
+export class SettingsSkeletonComponent {}
