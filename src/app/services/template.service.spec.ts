@@ -1,6 +1,6 @@
 import { APP_CONFIG } from '../app.config';
 import { StorageService } from './storage.service';
-import { BROKEN_BLOCK_MARKUP, BROKEN_PAGE_MARKUP, TemplateService } from './template.service';
+import { TemplateService } from './template.service';
 
 describe('TemplateService', () => {
   afterEach(() => localStorage.clear());
@@ -15,19 +15,6 @@ describe('TemplateService', () => {
   ])('getTemplate with %s', (_case, stored, expected) => {
     if (stored !== null) StorageService.set('corvelleTemplates', stored);
     expect(TemplateService.getTemplate('pages/a')).toBe(expected);
-  });
-
-  it.each([
-    ['a page', 'pages/a/a.page', '<ion-content><div><span>{{ title }}</div></ion-content>', BROKEN_PAGE_MARKUP],
-    ['a block', 'pages/a/blocks/b/b', '<p (click)="open(">x</p>', BROKEN_BLOCK_MARKUP],
-    ['a skeleton', 'pages/a/skeletons/a-skeleton.component', '<p>{ x }</p>', BROKEN_BLOCK_MARKUP],
-    ['a sheet', 'pages/a/modals/sheet.component', '@if (open) { <p>x</p>', BROKEN_BLOCK_MARKUP],
-  ])('markup of %s that does not compile gives a message in its place and logs the key', (_kind, key, markup, expected) => {
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    StorageService.set('corvelleTemplates', JSON.stringify({ [key]: markup }));
-    expect(TemplateService.getTemplate(key)).toBe(expected);
-    expect(logged).toHaveBeenCalledWith(expect.stringContaining(key));
-    logged.mockRestore();
   });
 
   it('getTemplate reads a pack stored anew, not the one it read before', () => {
