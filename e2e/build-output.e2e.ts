@@ -29,4 +29,9 @@ test.describe('built client', () => {
       .map(({ name }) => name);
     expect(unlinked).toEqual([]);
   });
+
+  test('carries no test files', () => {
+    const files = readdirSync(resolveClientDir(clientDir), { recursive: true, encoding: 'utf8' });
+    expect(files.filter((name) => /\.(spec|test|e2e)\.[cm]?[jt]s$/.test(name))).toEqual([]);
+  });
 });

@@ -4,6 +4,7 @@ import { DEFAULT_SETTINGS } from '../demo-shop/src/registry';
 import { DEFAULT_API_KEY } from '../demo-shop/src/server';
 import { expect, test } from './fixtures';
 import { DemoShopApi } from './pages/demo-shop-api';
+import { StartScreen } from './pages/start-screen';
 import { StartupErrorScreen } from './pages/startup-error';
 
 const CONFIG_PATH = `/api-${DEFAULT_API_KEY}/methods/torvanta.config`;
@@ -91,6 +92,10 @@ test.describe('start-up', () => {
       await expect(screen.title).toHaveText('Не удалось загрузить настройки магазина');
       await expect(screen.hint).toBeVisible();
       await expect(screen.retryButton).toBeVisible();
+      // The start screen's look, and a button a finger can hit.
+      await expect(screen.root).toHaveCSS('background-color', 'rgb(31, 122, 77)');
+      expect((await screen.retryButton.boundingBox())!.height).toBeGreaterThanOrEqual(44);
+      await expect(new StartScreen(page).root).toHaveCount(0);
       await expect(page.locator('ion-tab-bar')).toHaveCount(0);
       expect(await page.evaluate(() => localStorage.getItem('configLoaded'))).toBe('false');
       await page.screenshot({ path: `test-results/screens/startup-error-${fail}.png` });
@@ -101,6 +106,26 @@ test.describe('start-up', () => {
       await expect(screen.root).toHaveCount(0);
     });
   }
+
+  test('the shop\'s start screen shows from the first paint until the first screen is drawn', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('onBoardingID', '3'));
+    const start = new StartScreen(page);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/methods\/torvanta\.config\?/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/tabs/catalog', { waitUntil: 'domcontentloaded' });
+    await expect(start.logo).toBeVisible();
+    await expect(start.spinner).toBeVisible();
+    await expect(start.root).toHaveCSS('background-color', 'rgb(31, 122, 77)');
+    await page.screenshot({ path: test.info().outputPath('start-screen.png') });
+
+    release();
+    await expect(page.locator('app-catalog')).toBeVisible();
+    await expect(start.root).toHaveCount(0);
+  });
 
   test('offline at start-up the static error page replaces the client and sends nothing', async ({ page }) => {
     await page.addInitScript(() => {

@@ -2,6 +2,7 @@ import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 
 import { AppModule } from './app/app.module';
+import { installMarkupFallback } from './app/markup-fallback';
 import { installPictureFallback } from './app/picture-fallback';
 import { showStartupError } from './app/startup-error';
 import { environment } from './environments/environment';
@@ -11,6 +12,7 @@ if (environment.production) {
 }
 
 installPictureFallback();
+installMarkupFallback();
 
 platformBrowser()
   .bootstrapModule(AppModule)

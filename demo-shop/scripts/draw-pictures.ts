@@ -112,32 +112,34 @@ const SHAPES: Record<PictureKind, (c: string, d: string, l: string) => string> =
     <text x="200" y="250" font-family="sans-serif" font-size="40" font-weight="700" fill="${l}" text-anchor="middle">+</text>`,
 };
 
-function pictureSvg(picture: DemoPicture, caption = picture.label): string {
+/** A picture with its caption; without one (categories: the label under the tile names them) the drawing is centred. */
+function pictureSvg(picture: DemoPicture, caption: string | null = picture.label): string {
   const dark = shade(picture.color, -0.45);
   const light = shade(picture.color, 0.55);
   const background = shade(picture.color, 0.88);
+  const drawing = `<ellipse cx="200" cy="310" rx="120" ry="14" fill="#000000" opacity="0.08"/>${SHAPES[picture.kind](picture.color, dark, light)}`;
+  const body =
+    caption === null
+      ? `<g transform="translate(0 25)">${drawing}</g>`
+      : `${drawing}
+  <text x="200" y="370" font-family="sans-serif" font-size="30" font-weight="600" fill="${dark}" text-anchor="middle">${escapeXml(caption)}</text>`;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="0 0 ${SIZE} ${SIZE}">
   <rect width="${SIZE}" height="${SIZE}" rx="24" fill="${background}"/>
-  <ellipse cx="200" cy="310" rx="120" ry="14" fill="#000000" opacity="0.08"/>${SHAPES[picture.kind](picture.color, dark, light)}
-  <text x="200" y="370" font-family="sans-serif" font-size="30" font-weight="600" fill="${dark}" text-anchor="middle">${escapeXml(caption)}</text>
+  ${body}
 </svg>
 `;
 }
 
-function brandSvg(title: string, picture: DemoPicture): string {
+/** A brand's emblem in its colour; the brand's name stands under it in the client. */
+function brandSvg(picture: DemoPicture): string {
   const dark = shade(picture.color, -0.35);
-  const initials = title
-    .split(/\s+/)
-    .map((word) => word[0])
-    .join('')
-    .slice(0, 2)
-    .toUpperCase();
+  const light = shade(picture.color, 0.6);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="0 0 ${SIZE} ${SIZE}">
   <rect width="${SIZE}" height="${SIZE}" rx="40" fill="#ffffff"/>
-  <circle cx="200" cy="160" r="110" fill="${picture.color}"/>
-  <circle cx="200" cy="160" r="92" fill="none" stroke="#ffffff" stroke-width="6" stroke-dasharray="4 10"/>
-  <text x="200" y="192" font-family="Georgia, serif" font-size="92" font-weight="700" fill="#ffffff" text-anchor="middle">${escapeXml(initials)}</text>
-  <text x="200" y="340" font-family="Georgia, serif" font-size="40" font-weight="700" fill="${dark}" text-anchor="middle">${escapeXml(title)}</text>
+  <circle cx="200" cy="200" r="130" fill="${picture.color}"/>
+  <circle cx="200" cy="200" r="110" fill="none" stroke="#ffffff" stroke-width="6" stroke-dasharray="4 10"/>
+  <path d="M200 120 C 262 150 268 232 200 284 C 132 232 138 150 200 120 z" fill="${light}" stroke="${dark}" stroke-width="6"/>
+  <path d="M200 140 V 270" stroke="${dark}" stroke-width="6" stroke-linecap="round"/>
 </svg>
 `;
 }
@@ -155,11 +157,11 @@ for (const product of products) {
   }
 }
 for (const category of categories) {
-  write(path.join(PUBLIC_DIR, 'products', 'categories', `${category.id}.svg`), pictureSvg(category.picture, category.name));
+  write(path.join(PUBLIC_DIR, 'products', 'categories', `${category.id}.svg`), pictureSvg(category.picture, null));
   count++;
 }
 for (const brand of brands) {
-  write(path.join(PUBLIC_DIR, 'brands', `${brand.id}.svg`), brandSvg(brand.title, brand.picture));
+  write(path.join(PUBLIC_DIR, 'brands', `${brand.id}.svg`), brandSvg(brand.picture));
   count++;
 }
 console.log(`${count} pictures written to ${PUBLIC_DIR}`);

@@ -20,7 +20,7 @@ describe('banner.getList', () => {
       expect(banner.file).toMatch(/^\/upload\/banners\/[\w-]+\.svg$/);
       switch (banner.mobile_banner_type) {
         case 'Link':
-          expect(banner.mobile_link).toMatch(/^https:\/\//);
+          expect(banner.mobile_link).toMatch(/^\/upload\/pages\/[\w-]+\.html$/);
           break;
         case 'Menu':
           expect(MENU.find((m) => m.id === banner.mobile_menu_id)?.typelink).toBe('article');
@@ -111,6 +111,16 @@ describe('over HTTP', () => {
       const picture = await fetch(`${server.url}${reply.query0.response.list[0].file}`);
       expect(picture.status).toBe(200);
       expect(picture.headers.get('content-type')).toContain('image/svg+xml');
+
+      // Link banners and link menu items open pages of the demo shop itself, never a placeholder host.
+      const links = [...BANNERS.map((b: any) => b.mobile_link), ...MENU.filter((m: any) => m.typelink === 'link').map((m: any) => m.link)];
+      expect(links.filter(Boolean).length).toBeGreaterThan(0);
+      for (const link of links.filter(Boolean)) {
+        expect(link).toMatch(/^\/upload\/pages\//);
+        const page = await fetch(`${server.url}${link}`);
+        expect(page.status, link).toBe(200);
+        expect(page.headers.get('content-type')).toContain('text/html');
+      }
     } finally {
       await server.close();
     }

@@ -1,13 +1,16 @@
 import { Component, InjectionToken, inject } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { Platform } from '@ionic/angular';
+import { filter, take } from 'rxjs';
 
 import { warmControls } from './control-warmup';
 import { NO_CONNECTION_PICTURE } from './pages/noconnection/no-connection-picture';
 import { NETWORK_STATUS_KEY } from './services/network-status';
+import { hideStartScreen } from './start-screen';
 import { PushService } from './services/push.service';
 import { StorageService } from './services/storage.service';
 
@@ -41,15 +44,24 @@ export class AppComponent {
   private readonly platform = inject(Platform);
   private readonly device = inject(DEVICE_PLUGINS);
   private readonly pushService = inject(PushService);
+  private readonly router = inject(Router);
 
   /** Held so that the browser keeps the picture for the no-connection screen. */
   private noConnectionPicture: HTMLImageElement | null = null;
 
   constructor() {
     this.keepNoConnectionPicture();
+    this.leaveStartScreen();
     this.initializeApp();
     this.followNetworkStatus();
     this.startPush();
+  }
+
+  /** The start screen of index.html stays until the first screen has been drawn. */
+  leaveStartScreen(): void {
+    this.router.events.pipe(filter((event) => event instanceof NavigationEnd), take(1)).subscribe(() => {
+      requestAnimationFrame(() => requestAnimationFrame(() => hideStartScreen()));
+    });
   }
 
   initializeApp(): void {

@@ -16,6 +16,15 @@ describe('showStartupError', () => {
     expect(restart).toHaveBeenCalledTimes(1);
   });
 
+  it('takes the start screen\'s place', () => {
+    const start = document.createElement('div');
+    start.id = 'startScreen';
+    document.body.appendChild(start);
+    showStartupError(document, () => undefined);
+    expect(document.getElementById('startScreen')).toBeNull();
+    expect(document.getElementById(STARTUP_ERROR_ID)!.querySelector('img')!.getAttribute('src')).toBe('assets/images/icon.svg');
+  });
+
   it('a second failure leaves one screen', () => {
     showStartupError(document, () => undefined);
     showStartupError(document, () => undefined);

@@ -62,8 +62,9 @@ export const BANNERS: DemoBanner[] = [
   }),
   banner(4, 'Рецепты на каждый день', 'recipes.svg', 'Простые блюда из продуктов магазина', {
     mobile_banner_type: 'Link',
-    mobile_link: 'https://example.com/recepty/',
-    link: 'https://example.com/recepty/',
+    // A page the demo shop serves itself, at the client's own origin.
+    mobile_link: '/upload/pages/recepty.html',
+    link: '/upload/pages/recepty.html',
   }),
 ];
 
@@ -111,7 +112,7 @@ export const MENU: DemoMenu[] = [
     'а 1 балл равен 1 рублю при оплате следующих заказов.</p>', { sortn: 5 }),
   menu(6, INFO_MENU, 'Контакты', 'article',
     '<p>Телефон: <a href="tel:+74951234567">+7 (495) 123-45-67</a></p><p>Почта: shop@example.ru</p>'),
-  menu(7, INFO_MENU, 'Вакансии', 'link', '', { link: 'https://example.com/vakansii/' }),
+  menu(7, INFO_MENU, 'Вакансии', 'link', '', { link: '/upload/pages/vakansii.html' }),
   menu(20, 0, 'Акции', 'section', ''),
   menu(PROMO_MENU, 20, 'Фермерская неделя: скидки до 25% на молочные продукты', 'article',
     '<h2>Фермерская неделя</h2><p>До конца месяца — скидки до 25% на молоко, творог и сыры ' +

@@ -113,6 +113,35 @@ describe('InAppBrowserService', () => {
       expect(isOpenableUrl(url)).toBe(allowed);
     });
 
+    // Scheme × target: "_system" hands tel: and mailto: to the system; in-app windows take the web only.
+    it.each([
+      ['https://shop.example/a', { _self: true, _blank: true, _system: true }],
+      ['http://shop.example/a', { _self: true, _blank: true, _system: true }],
+      ['tel:+74951234567', { _self: false, _blank: false, _system: true }],
+      ['mailto:shop@example.ru', { _self: false, _blank: false, _system: true }],
+      ['javascript:alert(1)', { _self: false, _blank: false, _system: false }],
+      ['data:text/html,x', { _self: false, _blank: false, _system: false }],
+      ['file:///etc/passwd', { _self: false, _blank: false, _system: false }],
+      ['sms:+74951234567', { _self: false, _blank: false, _system: false }],
+    ])('%s opens per target: %j', async (url, byTarget) => {
+      for (const onPhone of [false, true]) {
+        native = onPhone;
+        for (const [target, allowed] of Object.entries(byTarget)) {
+          opened = [];
+          nativeCalls = [];
+          expect(isOpenableUrl(url, target), `${target}`).toBe(allowed);
+          service.open(url, target);
+          const reached = onPhone ? nativeCalls.map((call) => call.url) : opened.map((call) => call.url);
+          expect(reached, `${onPhone ? 'phone' : 'browser'} ${target}`).toEqual(allowed ? [url] : []);
+        }
+      }
+    });
+
+    it('in a plain browser a tel: link goes to the system without a new tab', () => {
+      service.open('tel:+74951234567', '_system');
+      expect(opened).toEqual([{ url: 'tel:+74951234567', target: '_self', features: undefined }]);
+    });
+
     it.each(['javascript:alert(document.cookie)', 'data:text/html;base64,PHNjcmlwdD4=', 'file:///sdcard/x?auth_token=tok-secret'])(
       'refuses %s in both browsers with a log line naming the scheme only',
       async (url) => {

@@ -44,19 +44,29 @@ export const WEB_WINDOW_OPENER = new InjectionToken<(url: string, target: string
 /** How often the web layer looks at its window for a finished load or a close. */
 export const WEB_POLL_MS = 250;
 
-const ALLOWED_SCHEMES = ['http:', 'https:'];
+const WEB_SCHEMES = ['http:', 'https:'];
+/** Handed to the system, which dials or writes; never shown in an in-app window. */
+const SYSTEM_SCHEMES = ['tel:', 'mailto:'];
 
-/** A link may open only when it is an http or https address. */
-export function isOpenableUrl(url: unknown): boolean {
+function schemeOfUrl(url: string): string | null {
+  try {
+    const base = typeof document !== 'undefined' ? document.baseURI : undefined;
+    return new URL(url.trim(), base).protocol;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A link may open when it is an http or https address; in the system browser ("_system") also a
+ * tel: or mailto: link. Every other scheme (javascript:, data:, file:, ...) never opens.
+ */
+export function isOpenableUrl(url: unknown, target = '_self'): boolean {
   if (typeof url !== 'string' || url.trim() === '') {
     return false;
   }
-  try {
-    const base = typeof document !== 'undefined' ? document.baseURI : undefined;
-    return ALLOWED_SCHEMES.includes(new URL(url.trim(), base).protocol);
-  } catch {
-    return false;
-  }
+  const scheme = schemeOfUrl(url);
+  return scheme !== null && (WEB_SCHEMES.includes(scheme) || (target === '_system' && SYSTEM_SCHEMES.includes(scheme)));
 }
 
 /** The scheme of a refused link, for the log: the rest may carry a token. */
@@ -176,7 +186,8 @@ class WebWindow implements AppBrowserWindow {
 
 /**
  * Opens a page in the in-app browser ("_self", "_blank") or in the system browser ("_system")
- * and hands the window to the caller, who owns it. Only http and https links open.
+ * and hands the window to the caller, who owns it. Only http and https links open, and in the
+ * system browser also tel: and mailto: links.
  */
 @Injectable({ providedIn: 'root' })
 export class InAppBrowserService {
@@ -184,7 +195,7 @@ export class InAppBrowserService {
   private readonly openWebWindow = inject(WEB_WINDOW_OPENER);
 
   open(url: string, target = '_self', options = 'location=yes,zoom=no'): AppBrowserWindow {
-    if (!isOpenableUrl(url)) {
+    if (!isOpenableUrl(url, target)) {
       console.error('Ссылка не открыта: схема ' + schemeOf(url) + ' не разрешена');
       return new ClosedWindow();
     }
@@ -200,6 +211,12 @@ export class InAppBrowserService {
 
   private openInWebBrowser(url: string, target: string): AppBrowserWindow {
     if (target === '_system') {
+      const scheme = schemeOfUrl(url);
+      if (scheme !== null && SYSTEM_SCHEMES.includes(scheme)) {
+        // The browser hands these to the phone or mail program; the client stays where it is.
+        this.openWebWindow(url, '_self');
+        return new ClosedWindow();
+      }
       // Nothing to follow in the system browser; the opened tab gets no hold on the client.
       this.openWebWindow(url, '_blank', 'noopener,noreferrer');
       return new ClosedWindow();

@@ -1,6 +1,6 @@
 import { APP_CONFIG } from '../app.config';
 import { StorageService } from './storage.service';
-import { BROKEN_BLOCK_MARKUP, BROKEN_PAGE_MARKUP, TemplateService } from './template.service';
+import { TemplateService } from './template.service';
 
 describe('TemplateService', () => {
   afterEach(() => localStorage.clear());
@@ -25,19 +25,6 @@ describe('TemplateService', () => {
     expect(TemplateService.getTemplate('pages/b')).toBe('<p>b</p>');
     localStorage.clear();
     expect(TemplateService.getTemplate('pages/a')).toBe(false);
-  });
-
-  it.each([
-    ['a page', 'pages/a/a.page', '<ion-content><div><span>{{ title }}</div></ion-content>', BROKEN_PAGE_MARKUP],
-    ['a block', 'pages/a/blocks/b/b', '<p (click)="open(">x</p>', BROKEN_BLOCK_MARKUP],
-    ['a skeleton', 'pages/a/skeletons/a-skeleton.component', '<p>{ x }</p>', BROKEN_BLOCK_MARKUP],
-    ['a sheet', 'pages/a/modals/sheet.component', '@if (open) { <p>x</p>', BROKEN_BLOCK_MARKUP],
-  ])('markup of %s that does not compile gives a message in its place and logs the key', (_kind, key, markup, expected) => {
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    StorageService.set('corvelleTemplates', JSON.stringify({ [key]: markup }));
-    expect(TemplateService.getTemplate(key)).toBe(expected);
-    expect(logged).toHaveBeenCalledWith(expect.stringContaining(key));
-    logged.mockRestore();
   });
 
   it('getTemplateByApi asks the server module for one key with the hash and a stored token', () => {

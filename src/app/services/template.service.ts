@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import type { parseTemplate } from '@angular/compiler';
 
 import { APP_CONFIG } from '../app.config';
 import { HelperToolsService } from './helper-tools.service';
@@ -22,10 +21,22 @@ export class TemplateService {
    */
   static getTemplate(key: string): any {
     const markup = TemplateService.storedTemplates()[key];
-    if (typeof markup !== 'string' || markup === '') {
-      return false;
+    return typeof markup === 'string' && markup !== '' ? markup : false;
+  }
+
+  /** The key under which `markup` is stored, or null. */
+  static keyOf(markup: string): string | null {
+    for (const [key, stored] of Object.entries(TemplateService.storedTemplates())) {
+      if (stored === markup) {
+        return key;
+      }
     }
-    return TemplateService.compiles(key, markup) ? markup : key.endsWith('.page') ? BROKEN_PAGE_MARKUP : BROKEN_BLOCK_MARKUP;
+    return null;
+  }
+
+  /** What stands in for the markup of `key` when it does not compile. */
+  static brokenMarkup(key: string): string {
+    return key.endsWith('.page') ? BROKEN_PAGE_MARKUP : BROKEN_BLOCK_MARKUP;
   }
 
   /** Every markup text stored. */
@@ -40,23 +51,6 @@ export class TemplateService {
 
   /** The pack as last parsed, with the stored text it came from: every class of a module asks at start. */
   private static parsed: { text: string; map: Record<string, unknown> } | null = null;
-
-  /**
-   * Parses the markup as the run-time compiler will: markup with errors would throw when its
-   * component is first used and take the whole screen down with it.
-   */
-  private static compiles(key: string, markup: string): boolean {
-    const parse = (globalThis as { ɵparseMarkup?: typeof parseTemplate }).ɵparseMarkup;
-    if (!parse) {
-      return true;
-    }
-    const errors = parse(markup, key + '.html', { preserveWhitespaces: false }).errors ?? [];
-    if (errors.length > 0) {
-      console.error(`Разметка не собирается: ${key} (ошибок: ${errors.length})`);
-      return false;
-    }
-    return true;
-  }
 
   private static storedTemplates(): Record<string, unknown> {
     const stored = StorageService.get(TEMPLATES_KEY);

@@ -9,6 +9,8 @@ describe('CartData', () => {
     { before: 8, after: 7, percent: 13 },
     // 155.10 of 1240.80 is 12.5 %, which float subtraction leaves at 12.4999…
     { before: 1240.8, after: 1085.7, percent: 13 },
+    // 12.496 % is 12, not 13 by way of 12.50.
+    { before: 100000, after: 87504, percent: 12 },
     { before: 100, after: 100, percent: false },
     { before: null, after: 85, percent: false },
     { before: 0, after: 0, percent: false },
@@ -20,6 +22,9 @@ describe('CartData', () => {
     { total: 150, text: '200 ₽', minimum: 200, progress: 75, reached: false },
     { total: 250, text: '200 ₽', minimum: 200, progress: 100, reached: true },
     { total: 199.9, text: '200 ₽', minimum: 200, progress: 100, reached: true },
+    // 99.496 % is short of the minimum, 99.5 % counts as reached.
+    { total: 99.496, text: '100 ₽', minimum: 100, progress: 99, reached: false },
+    { total: 99.5, text: '100 ₽', minimum: 100, progress: 100, reached: true },
     // 1.13 × 100 is 112.99999…, so the half must not be lost on the way.
     { total: 1.13, text: '2 ₽', minimum: 2, progress: 57, reached: false },
     { total: 0, text: '200 ₽', minimum: 200, progress: 100, reached: true },

@@ -179,6 +179,7 @@ describe('product records', () => {
       ],
       ['old_cost of 0', () => productWithOffers({ cost: 100, cost_format: '100 ₽', old_cost: 0 }, []), '100 ₽', false, false],
       ['2 against 3 rounds down to 33', () => productWithOffers({ cost: 2, cost_format: '2', old_cost: 3, old_cost_format: '3' }, []), '2', '3', 33],
+      ['87.504 against 100 (12.496 %) rounds to 12', () => productWithOffers({ cost: 87.504, cost_format: '87.50', old_cost: 100, old_cost_format: '100' }, []), '87.50', '100', 12],
       ['no price object at all', () => productWithOffers(null, []), false, false, false],
     ])('%s', (_label, build, cost, oldCost, discount) => {
       const product = build();

@@ -35,10 +35,13 @@ export function valuesOf<T = any>(collection: unknown): T[] {
   return [];
 }
 
+/** Float noise left by arithmetic on prices, far below any hundredth. */
+const ROUNDING_TOLERANCE = 1e-6;
+
 /**
- * To the nearest whole number, halves going up. Hundredths are settled first, so float noise
- * such as 12.4999… (155.10 of 1240.80) still counts as the half it stands for.
+ * To the nearest whole number, halves going up, on the value itself: 12.496 stays 12, while float
+ * noise such as 12.4999999… (155.10 of 1240.80) still counts as the half it stands for.
  */
 export function roundHalfUp(value: number): number {
-  return Math.round(Math.round(value * 100) / 100);
+  return Math.floor(value + 0.5 + ROUNDING_TOLERANCE);
 }
