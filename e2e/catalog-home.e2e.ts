@@ -5,6 +5,7 @@ import { expect, test } from './fixtures';
 import { BonusCardScreen } from './pages/bonuscard';
 import { ApiRecorder, CatalogHome, ScriptRecorder } from './pages/catalog-home';
 import { TabBar } from './pages/tab-bar';
+import { signInBeforeStart } from './sign-in';
 
 /** The tab shell's own first sends at start: the favourites count and the cart. */
 const TAB_SHELL_SENDS = [

@@ -132,7 +132,7 @@ test.describe('news', () => {
         await settled(page);
         await page.screenshot({ path: test.info().outputPath(`info-page-${look}.png`) });
 
-        await area.open(search);
+        await area.open();
         await area.openNewsCategory(STORE_NEWS.title);
         await expect(news.cards).toHaveCount(10);
         await expect(news.cards.first().locator('img')).toHaveJSProperty('complete', true);
