@@ -1,65 +1,109 @@
-// Start-up benchmark: N cold starts of a guest to a fully rendered catalog home, in headless
-// Chromium against a demo shop started in this process. Needs a built client (`npm run build`,
-// or CLIENT_DIR=<build folder>). Usage: npm run bench [-- <runs>]
-import { chromium, type Browser, type Request } from '@playwright/test';
+// Start-up benchmark: cold starts of a guest to a fully rendered catalog home, interleaved with cold
+// starts of the least app of this stack (the floor), both built the same way, in headless Chromium at
+// 390x844; first on loopback, then on an emulated slow phone link. Builds both first.
+// Usage: npm run bench [-- <runs> [<slow-link runs>]] [-- --no-build] [-- --trace <file.json> [--slow]]
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 
-import { startDemoShop } from '../demo-shop/src/server';
+import { resolveClientDir, startDemoShop } from '../demo-shop/src/server';
 import { chromiumPath } from '../e2e/chromium';
+import { buildFloor, FLOOR_RENDERED, serveFloor } from './floor';
+import { summariseTrace } from './trace';
 
-const DEFAULT_RUNS = 10;
-const TIMEOUT_MS = 60_000;
+const TIMEOUT_MS = 120_000;
 const VIEWPORT = { width: 390, height: 844 };
+const REPO_ROOT = path.resolve(__dirname, '..');
+
+/** A phone on a fair mobile link: 9 Mbit/s down, 60 ms latency, a CPU four times slower. */
+const SLOW_LINK = { latency: 60, downloadThroughput: (9 * 1024 * 1024) / 8, uploadThroughput: (9 * 1024 * 1024) / 8, cpuSlowdown: 4 };
+
+type Condition = 'loopback' | 'slow';
+
+interface App {
+  name: string;
+  url: string;
+  path: string;
+  /** In-page check: performance.now() once the start screen is fully rendered, else false. */
+  rendered: string;
+  isApiCall(url: URL): boolean;
+}
 
 /** Every block of the home page has replaced its skeleton and its pictures have loaded. */
-function homeRendered(): number | false {
+const CLIENT_RENDERED = `(() => {
   const home = document.querySelector('app-catalog');
   if (!home || home.querySelector('ion-skeleton-text')) return false;
   const needed = ['app-banners .banner', 'app-categories .home-category', 'app-brands .home-brand'];
   if (!needed.every((selector) => home.querySelector(selector))) return false;
-  const pictures = Array.from(home.querySelectorAll('img'));
-  if (!pictures.every((img) => img.complete)) return false;
+  if (!Array.from(home.querySelectorAll('img')).every((img) => img.complete)) return false;
   return performance.now();
-}
+})()`;
+
+const FLOOR_RENDERED_CHECK = `(() => document.querySelector(${JSON.stringify(FLOOR_RENDERED)}) ? performance.now() : false)()`;
 
 interface RunFigures {
   renderedMs: number;
-  jsBytes: number;
-  apiRequests: number;
-  multiRequests: number;
+  jsRawBytes: number;
+  jsTransferBytes: number;
+  jsFiles: number;
   heapBytes: number;
+  apiRequests: number;
+  /** Fetches sent more than once with the same method, address and body. */
+  repeatedRequests: number;
 }
 
-function isApiCall(request: Request): boolean {
-  return /\/api-[^/]+\/methods\//.test(new URL(request.url()).pathname);
+async function slowDown(context: BrowserContext, page: Page): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: SLOW_LINK.latency,
+    downloadThroughput: SLOW_LINK.downloadThroughput,
+    uploadThroughput: SLOW_LINK.uploadThroughput,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_LINK.cpuSlowdown });
 }
 
-async function coldStart(browser: Browser, baseUrl: string): Promise<RunFigures> {
+async function coldStart(browser: Browser, app: App, condition: Condition, tracePath?: string): Promise<RunFigures> {
   // A fresh context: no cache, no stored user, templates or session key.
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'ru-RU' });
   const page = await context.newPage();
-  const scripts: Request[] = [];
+  await page.addInitScript(() => performance.setResourceTimingBufferSize(2000));
+  if (condition === 'slow') await slowDown(context, page);
+  const sent = new Map<string, number>();
   let apiRequests = 0;
-  let multiRequests = 0;
   page.on('request', (request) => {
-    if (request.resourceType() === 'script') scripts.push(request);
-    if (isApiCall(request)) {
-      apiRequests++;
-      if (request.url().includes('/methods/multirequest.run')) multiRequests++;
-    }
+    if (!['fetch', 'xhr'].includes(request.resourceType())) return;
+    if (app.isApiCall(new URL(request.url()))) apiRequests++;
+    const key = `${request.method()} ${request.url()} ${request.postData() ?? ''}`;
+    sent.set(key, (sent.get(key) ?? 0) + 1);
   });
   try {
-    await page.goto(`${baseUrl}/tabs/catalog`, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(homeRendered, undefined, { polling: 'raf', timeout: TIMEOUT_MS });
+    if (tracePath) await browser.startTracing(page, { path: tracePath, screenshots: false });
+    await page.goto(`${app.url}${app.path}`, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(app.rendered, undefined, { polling: 'raf', timeout: TIMEOUT_MS });
     const renderedMs = (await handle.jsonValue()) as number;
-    let jsBytes = 0;
-    for (const request of scripts) {
-      const response = await request.response();
-      if (response) jsBytes += (await request.sizes()).responseBodySize;
-    }
+    if (tracePath) await browser.stopTracing();
+    const scripts = await page.evaluate(() =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((entry) => /\.m?js$/.test(new URL(entry.name).pathname))
+        .map((entry) => ({ raw: entry.decodedBodySize, transferred: entry.encodedBodySize })),
+    );
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    return { renderedMs, jsBytes, apiRequests, multiRequests, heapBytes: heap.usedSize };
+    const counts = [...sent.values()];
+    return {
+      renderedMs,
+      jsRawBytes: scripts.reduce((sum, s) => sum + s.raw, 0),
+      jsTransferBytes: scripts.reduce((sum, s) => sum + s.transferred, 0),
+      jsFiles: scripts.length,
+      heapBytes: heap.usedSize,
+      apiRequests,
+      repeatedRequests: counts.filter((n) => n > 1).length,
+    };
   } finally {
     await context.close();
   }
@@ -71,44 +115,104 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-function spread(values: number[], digits: number, unit = ''): string {
-  const min = Math.min(...values);
-  const max = Math.max(...values);
-  const fmt = (v: number) => v.toFixed(digits) + unit;
-  return `median ${fmt(median(values))}, min ${fmt(min)}, max ${fmt(max)}`;
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
+const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+
+/** Client and floor starts alternate, the first of each pair swapping every round, so drift hits both alike. */
+async function interleaved(browser: Browser, apps: [App, App], runs: number, condition: Condition): Promise<RunFigures[][]> {
+  const figures: RunFigures[][] = [[], []];
+  for (const app of apps) await coldStart(browser, app, condition); // warms the servers and the file cache
+  for (let round = 0; round < runs; round++) {
+    const order = round % 2 === 0 ? [0, 1] : [1, 0];
+    for (const i of order) {
+      const run = await coldStart(browser, apps[i], condition);
+      figures[i].push(run);
+    }
+    console.log(`${condition} ${round + 1}/${runs}: ${apps.map((app, i) => `${app.name} ${ms(figures[i][round].renderedMs)}`).join(', ')}`);
+  }
+  return figures;
+}
+
+function timeRow(label: string, [client, floor]: RunFigures[][]): string {
+  const cell = (runs: RunFigures[]) => {
+    const times = runs.map((r) => r.renderedMs);
+    return `${ms(median(times))} (${ms(Math.min(...times))}–${ms(Math.max(...times))})`;
+  };
+  const ratio = median(client.map((r) => r.renderedMs)) / median(floor.map((r) => r.renderedMs));
+  return `| ${label} | ${cell(client)} | ${cell(floor)} | ${ratio.toFixed(2)} |`;
+}
+
+function valueRow(label: string, [client, floor]: RunFigures[][], pick: (r: RunFigures) => number, format: (v: number) => string): string {
+  const c = median(client.map(pick));
+  const f = median(floor.map(pick));
+  return `| ${label} | ${format(c)} | ${format(f)} | ${f > 0 ? (c / f).toFixed(2) : '—'} |`;
+}
+
+function report(loopback: RunFigures[][], slow: RunFigures[][], runs: number, slowRuns: number): string {
+  const date = new Date().toISOString().slice(0, 10);
+  return [
+    `Cold starts in headless Chromium at ${VIEWPORT.width}x${VIEWPORT.height}, client and floor interleaved; ${date}, ${os.cpus().length} cores.`,
+    `Loopback: ${runs} starts each; slow link (9 Mbit/s, 60 ms, 4x CPU slowdown): ${slowRuns} each. Time: median (min–max).`,
+    '',
+    '| measure | client | floor | ratio |',
+    '|---|---|---|---|',
+    timeRow('time to rendered, loopback', loopback),
+    timeRow('time to rendered, slow link', slow),
+    valueRow('JS, raw', loopback, (r) => r.jsRawBytes, kib),
+    valueRow('JS, transferred (compressed)', loopback, (r) => r.jsTransferBytes, kib),
+    valueRow('JS files', loopback, (r) => r.jsFiles, (v) => v.toFixed(0)),
+    valueRow('JS heap after start', loopback, (r) => r.heapBytes, mib),
+    valueRow('API requests at start', loopback, (r) => r.apiRequests, (v) => v.toFixed(0)),
+    `| requests sent twice (most in one start) | ${Math.max(...[...loopback[0], ...slow[0]].map((r) => r.repeatedRequests))} | ${Math.max(...[...loopback[1], ...slow[1]].map((r) => r.repeatedRequests))} | — |`,
+  ].join('\n');
+}
+
+function parseArgs(argv: string[]): { runs: number; slowRuns: number; build: boolean; trace?: string } {
+  const numbers = argv.filter((arg) => /^\d+$/.test(arg)).map(Number);
+  const traceAt = argv.indexOf('--trace');
+  const runs = numbers[0] ?? 10;
+  const slowRuns = numbers[1] ?? Math.max(1, Math.ceil(runs / 2));
+  if (runs < 1) throw new Error('runs must be a positive whole number');
+  return { runs, slowRuns, build: !argv.includes('--no-build'), trace: traceAt >= 0 ? argv[traceAt + 1] : undefined };
 }
 
 async function main(): Promise<void> {
-  const runs = Number(process.argv[2] ?? DEFAULT_RUNS);
-  if (!Number.isInteger(runs) || runs < 1) throw new Error('runs must be a positive whole number');
-
+  const { runs, slowRuns, build, trace } = parseArgs(process.argv.slice(2));
+  if (build) {
+    const client = spawnSync(process.execPath, [path.join(REPO_ROOT, 'scripts/build.mjs')], { stdio: 'inherit', cwd: REPO_ROOT });
+    if (client.status !== 0) throw new Error('the client did not build');
+    await buildFloor();
+  }
   const shop = await startDemoShop({ port: 0, clientDir: process.env.CLIENT_DIR });
+  const floor = await serveFloor();
+  const apps: [App, App] = [
+    { name: 'client', url: shop.url, path: '/tabs/catalog', rendered: CLIENT_RENDERED, isApiCall: (url) => url.pathname.startsWith('/api-') },
+    { name: 'floor', url: floor.url, path: '/', rendered: FLOOR_RENDERED_CHECK, isApiCall: (url) => url.pathname.startsWith('/api/') },
+  ];
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
-  const figures: RunFigures[] = [];
   try {
-    // One unmeasured start warms the server's template reading and the OS file cache.
-    await coldStart(browser, shop.url);
-    for (let i = 0; i < runs; i++) {
-      const run = await coldStart(browser, shop.url);
-      figures.push(run);
-      console.log(`run ${i + 1}/${runs}: ${run.renderedMs.toFixed(0)} ms`);
+    if (trace) {
+      const condition: Condition = process.argv.includes('--slow') ? 'slow' : 'loopback';
+      await coldStart(browser, apps[0], condition);
+      await coldStart(browser, apps[0], condition, trace);
+      console.log(`trace of one client start written to ${trace}\n`);
+      console.log(summariseTrace(trace, resolveClientDir(process.env.CLIENT_DIR)));
+      return;
     }
+    const loopback = await interleaved(browser, apps, runs, 'loopback');
+    const slow = await interleaved(browser, apps, slowRuns, 'slow');
+    const table = report(loopback, slow, runs, slowRuns);
+    console.log(`\n${table}`);
+    if (process.env.BENCH_REPORT) writeFileSync(process.env.BENCH_REPORT, `${table}\n`);
   } finally {
     await browser.close();
+    await floor.close();
     await shop.close();
   }
-
-  const pick = (key: keyof RunFigures) => figures.map((f) => f[key]);
-  console.log('');
-  console.log(`Cold starts of a guest to a rendered catalog home (${runs} runs, ${VIEWPORT.width}x${VIEWPORT.height})`);
-  console.log(`  time to rendered home: ${spread(pick('renderedMs'), 0, ' ms')}`);
-  console.log(`  JS transferred:        ${spread(pick('jsBytes').map((b) => b / 1024), 0, ' KiB')}`);
-  console.log(`  API requests:          ${spread(pick('apiRequests'), 0)}`);
-  console.log(`  multi-requests:        ${spread(pick('multiRequests'), 0)}`);
-  console.log(`  JS heap after start:   ${spread(pick('heapBytes').map((b) => b / 1024 / 1024), 1, ' MiB')}`);
 }
 
 main().catch((error) => {

@@ -1,8 +1,10 @@
 import { COUPONS, MIN_ORDER_AMOUNT } from '../demo-shop/src/methods/cart';
 import { findProduct, formatPrice } from '../demo-shop/src/data/catalog';
 import { expect, test } from './fixtures';
+import { AuthScreen } from './pages/auth-screen';
 import { CartKeypad, CartScreen } from './pages/cart';
 import { DemoShopApi } from './pages/demo-shop-api';
+import { ProductList } from './pages/list-products';
 import { TabBar } from './pages/tab-bar';
 import { signInBeforeStart } from './sign-in';
 
@@ -67,6 +69,26 @@ test.describe('cart screen', () => {
     await page.waitForTimeout(700);
     expect(await serverAmounts(api)).toEqual({ [MILK.id]: 1, [POTATOES.id]: 1.4 });
     await expect(cart.lines).toHaveCount(2);
+  });
+
+  test('products added on the list screen show in the cart, and a cart change reaches the list', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('onBoardingID', '3'));
+    const list = new ProductList(page);
+    const tabs = new TabBar(page);
+    const cart = new CartScreen(page);
+    await list.open(MILK.categoryId);
+    await list.addToCart(MILK.title);
+    await expect(tabs.badge('cart')).toHaveText('1');
+
+    await tabs.open('cart');
+    await expect(cart.lines).toHaveCount(1);
+    await expect(cart.line(MILK.title).amount).toHaveText('1 шт');
+    await cart.line(MILK.title).plus();
+    await expect(cart.progress).toHaveCount(0);
+    await expect(cart.line(MILK.title).amount).toHaveText('2 шт');
+
+    await page.goBack();
+    await expect(list.amount(MILK.title)).toContainText('2');
   });
 
   test('the keypad sets a typed amount; its point key follows the step; the sheet can remove the line', async ({ page, shop }) => {
@@ -166,10 +188,16 @@ test.describe('cart screen', () => {
 
   test('a guest\'s checkout leads to sign-in, and back from there is the cart', async ({ page, shop }) => {
     const api = new DemoShopApi(page, shop.url);
+    const tabs = new TabBar(page);
     const cart = await openCartWith(page, api, [[COFFEE.id, 2]]);
+    // Reached through its tab, as a shopper does, so the cart is on the client's back stack.
+    await tabs.open('catalog');
+    await tabs.open('cart');
+    await expect(cart.lines).toHaveCount(1);
     await cart.checkout();
     await expect(page).toHaveURL(/\/tabs\/user\/auth$/);
-    await page.goBack();
+    // Back on the client's own stack: the forwarding address was dropped, so back leads to the cart.
+    await new AuthScreen(page).back();
     await expect(page).toHaveURL(/\/tabs\/cart$/);
     await expect(cart.lines).toHaveCount(1);
   });

@@ -1,10 +1,11 @@
 import { brands, categories, specDirs } from '../demo-shop/src/data/catalog';
 import { PROMO_MENU_ID, PROMO_SPECIAL_DIRS } from '../demo-shop/src/data/site-settings';
 import { BANNERS, MENU } from '../demo-shop/src/methods/home';
-import { signInBeforeStart } from './sign-in';
 import { expect, test } from './fixtures';
-import { ApiRecorder, BonusCardScreen, CatalogHome, ScriptRecorder } from './pages/catalog-home';
+import { BonusCardScreen } from './pages/bonuscard';
+import { ApiRecorder, CatalogHome, ScriptRecorder } from './pages/catalog-home';
 import { TabBar } from './pages/tab-bar';
+import { signInBeforeStart } from './sign-in';
 
 /** The tab shell's own first sends at start: the favourites count and the cart. */
 const TAB_SHELL_SENDS = [

@@ -17,7 +17,18 @@ interface Fixtures {
   consoleWatch: ConsoleWatch;
 }
 
-const clientDir = process.env.CLIENT_DIR ?? path.resolve(__dirname, '../dist/app');
+/**
+ * What a plain browser reports while it cannot fetch: pictures, the lazily loaded controls of a
+ * screen, a send cut off. A phone has the client's parts on the device.
+ */
+export const OFFLINE_NOISE = [
+  /ERR_INTERNET_DISCONNECTED/,
+  /Failed to fetch dynamically imported module/,
+  /Constructor for "ion-[a-z-]+#undefined" was not found/,
+  /onAriaChanged/,
+];
+
+export const clientDir = process.env.CLIENT_DIR ?? path.resolve(__dirname, '../dist/app');
 
 /**
  * Every test gets its own demo shop on a free port (fresh carts, users and settings), and fails
@@ -25,7 +36,7 @@ const clientDir = process.env.CLIENT_DIR ?? path.resolve(__dirname, '../dist/app
  */
 export const test = base.extend<Fixtures>({
   shop: async ({}, use) => {
-    const shop = await startDemoShop({ port: 0, clientDir });
+    const shop = await startDemoShop({ port: 0, clientDir, demoControls: true });
     await use(shop);
     await shop.close();
   },

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { OFFLINE_NOISE, expect, test } from './fixtures';
 import { NoConnectionScreen, StaticErrorPage } from './pages/no-connection';
 import { TabBar } from './pages/tab-bar';
 
@@ -14,15 +14,6 @@ function watchApiCalls(page: Page): string[] {
   });
   return seen;
 }
-
-// What a plain browser reports while it cannot fetch: the catalog's pictures and the lazily
-// loaded controls of its screen. A phone has these on the device.
-const OFFLINE_NOISE = [
-  /ERR_INTERNET_DISCONNECTED/,
-  /Failed to fetch dynamically imported module/,
-  /Constructor for "ion-[a-z-]+#undefined" was not found/,
-  /onAriaChanged/,
-];
 
 test.describe('network lost', () => {
   test('offline at start the static page shows; its button starts the client once the network is back', async ({ page }) => {
@@ -66,6 +57,7 @@ test.describe('network lost', () => {
     await page.goto('/tabs/cart');
     await expect(tabs.tab('catalog')).toBeVisible();
     await expect.poll(() => calls).toContain('GET cart.getCartData');
+    await page.waitForLoadState('networkidle');
 
     await context.setOffline(true);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('networkStatus'))).toBe('false');

@@ -1,6 +1,14 @@
 // Builds the client with the shop's build settings taken from environment variables.
 // Values are passed to the bundler as constants and never printed.
-import { spawnSync } from 'node:child_process';
+// Usage: node scripts/build.mjs [configuration]   (default: production)
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { linkedBuild } from './linked-build.mjs';
+import { precompress } from './precompress.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 const settings = {
   BUILD_APP_DOMAIN: process.env.SHOP_APP_DOMAIN,
@@ -10,12 +18,35 @@ const settings = {
   BUILD_IS_DEMO: process.env.SHOP_IS_DEMO,
 };
 
-const args = ['build', ...process.argv.slice(2)];
+const define = {};
 for (const [name, value] of Object.entries(settings)) {
   if (value === undefined || value === '') continue;
-  const literal = name === 'BUILD_IS_DEMO' ? String(value === 'true' || value === '1') : JSON.stringify(value);
-  args.push('--define', `${name}=${literal}`);
+  define[name] = name === 'BUILD_IS_DEMO' ? String(value === 'true' || value === '1') : JSON.stringify(value);
 }
 
-const result = spawnSync('npx', ['ng', ...args], { stdio: 'inherit' });
-process.exit(result.status ?? 1);
+const configuration = process.argv[2] ?? 'production';
+const built = await linkedBuild({ root, project: 'app', configuration, overrides: { define } });
+if (!built) process.exit(1);
+allowShopHost();
+await precompress(path.join(root, 'dist/app'));
+
+/**
+ * The page's Content-Security-Policy lets the client talk only to its own origin; a build for a
+ * shop on another host adds that host (a demo build, whose host is chosen at run time, any host).
+ */
+function allowShopHost() {
+  const demo = settings.BUILD_IS_DEMO === 'true' || settings.BUILD_IS_DEMO === '1';
+  let sources = demo ? 'http: https:' : '';
+  if (!demo && settings.BUILD_APP_DOMAIN) {
+    try {
+      sources = new URL(settings.BUILD_APP_DOMAIN).origin;
+    } catch {
+      console.error('SHOP_APP_DOMAIN is not an address');
+      process.exit(1);
+    }
+  }
+  const index = path.join(root, 'dist/app/index.html');
+  if (!sources || !existsSync(index)) return;
+  const html = readFileSync(index, 'utf8').replace(/(connect-src|img-src) ([^;"]*)/g, (_m, name, list) => `${name} ${list} ${sources}`);
+  writeFileSync(index, html);
+}

@@ -10,6 +10,8 @@ import { ApiError, DEFAULT_SETTINGS, DemoShop, RAW_REPLY, type MethodTable, type
 import { configFailure, methods as configMethods, type ConfigFailure, setConfigOverrides, resetConfigOverrides, type ConfigOverrides } from './config';
 import { readTemplates, templatesScript, DEFAULT_APP_DIR } from './templates';
 import { captchaCode, captchaSvg, newCaptcha } from './captcha';
+import { NO_STORE, registerClientFiles } from './client-files';
+import { barcodeSvg, ean13 } from './barcode';
 
 export const DEFAULT_API_KEY = 'd3m0shop';
 const REPO_ROOT = path.resolve(__dirname, '../..');
@@ -29,6 +31,8 @@ export interface StartOptions {
   failConfig?: ConfigFailure;
   /** Write one line per API call (kind and method name only). */
   log?: boolean;
+  /** Answer the test controls under /__demo/ (off unless asked for). */
+  demoControls?: boolean;
 }
 
 export interface DemoShopServer {
@@ -43,6 +47,17 @@ const UNKNOWN_METHOD: Envelope = { error: { code: 'unknown_method', title: 'Ме
 const SERVER_ERROR: Envelope = { error: { code: 'server_error', title: 'Внутренняя ошибка сервера' } };
 const WRONG_HASH: Envelope = { error: { code: 'wrong_hash', title: 'Неверный идентификатор API' } };
 const BAD_REQUEST: Envelope = { error: { code: 'bad_request', title: 'Некорректный запрос' } };
+const TOO_LARGE: Envelope = { error: { code: 'request_too_large', title: 'Слишком большой запрос' } };
+
+/** Most members one multi-request may carry. */
+export const MULTI_MEMBER_LIMIT = 50;
+/** Largest request body the API reads, in bytes. */
+export const BODY_LIMIT = 256 * 1024;
+
+/** A name from the request fit for a log line: control characters written as escapes. */
+export function loggable(text: string): string {
+  return text.replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g, (c) => '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0'));
+}
 
 /** Built client folder: the setting, else dist/app/browser, else dist/app (the builder's two layouts). */
 export function resolveClientDir(dir?: string): string {
@@ -129,7 +144,7 @@ export function createDispatcher(shop: DemoShop, methods: MethodTable, log: (lin
       return { response: result === undefined ? null : result };
     } catch (error) {
       if (error instanceof ApiError) return { error: { code: error.code, title: error.title } };
-      log(`method failed: ${method}`);
+      log(`method failed: ${loggable(method)}`);
       return SERVER_ERROR;
     }
   };
@@ -137,6 +152,9 @@ export function createDispatcher(shop: DemoShop, methods: MethodTable, log: (lin
   const multi = async (params: Record<string, any>, sessionKey: string | null): Promise<Envelope> => {
     const requests = isPlainObject(params.requests) ? params.requests : Array.isArray(params.requests) ? { ...params.requests } : null;
     if (!requests) throw new ApiError('bad_request', 'Некорректный запрос');
+    if (Object.keys(requests).length > MULTI_MEMBER_LIMIT) {
+      throw new ApiError('too_many_requests', `В одном пакете не больше ${MULTI_MEMBER_LIMIT} запросов`);
+    }
     const reply: Envelope = {};
     for (const key of orderedMemberKeys(requests)) {
       const member = requests[key];
@@ -145,7 +163,7 @@ export function createDispatcher(shop: DemoShop, methods: MethodTable, log: (lin
         reply[key] = UNKNOWN_METHOD;
         continue;
       }
-      log(`MULTI ${target.method}`);
+      log(`MULTI ${loggable(target.method)}`);
       const memberParams = { ...target.query, ...(isPlainObject(member.params) ? member.params : {}) };
       reply[key] = await run(target.method, memberParams, sessionKey);
     }
@@ -201,7 +219,7 @@ const CLIENT_MISSING_PAGE = `<!doctype html>
 
 /** Paths that never fall back to the client's start page. */
 function isReservedPath(urlPath: string): boolean {
-  if (/^\/(api|torvanta|upload|__demo|nobot|assets|svg|error)(\/|-|$)/.test(urlPath)) return true;
+  if (/^\/(api|torvanta|upload|__demo|nobot|barcode|assets|svg|error)(\/|-|$)/.test(urlPath)) return true;
   const last = urlPath.split('/').pop() ?? '';
   return /\.[a-z0-9]+$/i.test(last);
 }
@@ -226,6 +244,7 @@ export async function startDemoShop(opts: StartOptions): Promise<DemoShopServer>
 
   const app: FastifyInstance = Fastify({
     logger: false,
+    bodyLimit: BODY_LIMIT,
     routerOptions: { querystringParser: (text: string) => parseBracketed(text), maxParamLength: 200 },
   });
 
@@ -245,7 +264,7 @@ export async function startDemoShop(opts: StartOptions): Promise<DemoShopServer>
 
   app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
     if (request.url.startsWith('/api-')) {
-      reply.code(200).header('cache-control', 'no-store').send(BAD_REQUEST);
+      reply.code(200).header('cache-control', 'no-store').send(error.statusCode === 413 ? TOO_LARGE : BAD_REQUEST);
       return;
     }
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
@@ -262,7 +281,7 @@ export async function startDemoShop(opts: StartOptions): Promise<DemoShopServer>
     const body = request.method === 'POST' && isPlainObject(request.body) ? (request.body as Record<string, any>) : {};
     const params = { ...query, ...body };
     const session = query[settings.sessionName] ?? body[settings.sessionName];
-    log(`${request.method} ${method}`);
+    log(`${request.method} ${loggable(method)}`);
 
     if (method === 'torvanta.config') {
       const failure = configFailure(shop);
@@ -298,19 +317,28 @@ export async function startDemoShop(opts: StartOptions): Promise<DemoShopServer>
     return reply.type('image/svg+xml').send(captchaSvg(code));
   });
 
+  // Bonus card barcodes, drawn from the card number.
+  app.get('/barcode/:number', async (request, reply) => {
+    const code = ean13(String((request.params as { number: string }).number));
+    if (!code) return reply.code(404).type('text/plain; charset=utf-8').send('Не найдено');
+    return reply.type('image/svg+xml').send(barcodeSvg(code));
+  });
+
   // Demo-only controls for tests: configuration overrides and the current captcha code.
-  app.post('/__demo/config', async (request, reply) => {
-    const body = isPlainObject(request.body) ? (request.body as ConfigOverrides & { reset?: boolean }) : {};
-    if (body.reset) resetConfigOverrides(shop);
-    const { reset: _reset, ...overrides } = body;
-    reply.header('cache-control', 'no-store');
-    return reply.send({ overrides: setConfigOverrides(shop, overrides) });
-  });
-  app.get('/__demo/captcha', async (request, reply) => {
-    const query = request.query as Record<string, unknown>;
-    reply.header('cache-control', 'no-store');
-    return reply.send({ code: captchaCode(shop, String(query.session ?? ''), String(query.context ?? 'users-user')) });
-  });
+  if (opts.demoControls) {
+    app.post('/__demo/config', async (request, reply) => {
+      const body = isPlainObject(request.body) ? (request.body as ConfigOverrides & { reset?: boolean }) : {};
+      if (body.reset) resetConfigOverrides(shop);
+      const { reset: _reset, ...overrides } = body;
+      reply.header('cache-control', 'no-store');
+      return reply.send({ overrides: setConfigOverrides(shop, overrides) });
+    });
+    app.get('/__demo/captcha', async (request, reply) => {
+      const query = request.query as Record<string, unknown>;
+      reply.header('cache-control', 'no-store');
+      return reply.send({ code: captchaCode(shop, String(query.session ?? ''), String(query.context ?? 'users-user')) });
+    });
+  }
 
   app.get('/error/error.html', async (_request, reply) => {
     const file = path.join(clientDir, 'error', 'error.html');
@@ -318,13 +346,13 @@ export async function startDemoShop(opts: StartOptions): Promise<DemoShopServer>
     return reply.type('text/html; charset=utf-8').send(PLACEHOLDER_ERROR_PAGE);
   });
 
-  await app.register(fastifyStatic, { root: existsSync(clientDir) ? clientDir : PUBLIC_DIR, prefix: '/', serve: clientBuilt, index: ['index.html'] });
+  await registerClientFiles(app, { root: existsSync(clientDir) ? clientDir : PUBLIC_DIR, serve: clientBuilt });
   await app.register(fastifyStatic, { root: PUBLIC_DIR, prefix: '/upload/', decorateReply: false });
 
   app.setNotFoundHandler(async (request, reply) => {
     const urlPath = request.url.split('?')[0];
     if ((request.method === 'GET' || request.method === 'HEAD') && !isReservedPath(urlPath)) {
-      reply.header('cache-control', 'no-cache');
+      reply.header('cache-control', NO_STORE);
       if (clientBuilt && statSync(path.join(clientDir, 'index.html')).isFile()) return reply.sendFile('index.html', clientDir);
       return reply.code(503).type('text/html; charset=utf-8').send(CLIENT_MISSING_PAGE);
     }

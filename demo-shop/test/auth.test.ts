@@ -6,7 +6,7 @@ import { clientCredentials, getJson, jsonOf, postJson, SESSION } from './helpers
 
 let server: DemoShopServer;
 beforeEach(async () => {
-  server = await startDemoShop({ port: 0, clientDir: '/nonexistent-client' });
+  server = await startDemoShop({ port: 0, clientDir: '/nonexistent-client', demoControls: true });
 });
 afterEach(() => server.close());
 

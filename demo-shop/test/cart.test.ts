@@ -129,6 +129,36 @@ describe('refusals', () => {
   });
 });
 
+describe('amount table', () => {
+  // Texts as a GET query brings them, numbers as a JSON body does.
+  const refused = ['0', 0, '-1', -2, '0x10', '1,5', '1e3', 'abc', ' ', 'Infinity'];
+  it.each(refused)('cart.add refuses %j', async (amount) => {
+    const reply = await call('cart.add', { id: 1001, amount });
+    expect(reply.error?.code).toBe('amount_error');
+    expect((await cart()).items).toEqual([]);
+  });
+
+  it.each(refused.filter((amount) => Number(amount) !== 0))('cart.changeAmount refuses %j', async (amount) => {
+    await call('cart.add', { id: 1001, amount: 2 });
+    const reply = await call('cart.changeAmount', { id: 1001, amount });
+    expect(reply.error?.code).toBe('amount_error');
+    expect(lineOf(await cart(), 1001).amount).toBe(2);
+  });
+
+  it.each([
+    { method: 'cart.add', amount: '2', kept: 3 },
+    { method: 'cart.add', amount: 1.5, kept: 3 },
+    { method: 'cart.changeAmount', amount: '3', kept: 3 },
+    { method: 'cart.changeAmount', amount: '0', kept: undefined },
+    { method: 'cart.changeAmount', amount: 0, kept: undefined },
+  ])('$method takes $amount', async ({ method, amount, kept }) => {
+    await call('cart.add', { id: 1001, amount: 1 });
+    const reply = await call(method, { id: 1001, amount });
+    expect(reply.error).toBeUndefined();
+    expect(lineOf(reply.response.cartdata, 1001)?.amount).toBe(kept);
+  });
+});
+
 describe('whose cart', () => {
   it('keeps one cart per session key', async () => {
     await call('cart.add', { id: 1001, amount: 1 }, { sessionKey: 'guest-a' });

@@ -279,6 +279,15 @@ describe('product card, offers, search and reservations', () => {
     for (const hit of reply.products) expect(hit.title.toLowerCase()).toContain(query);
   });
 
+  it.each<[string, string, number[]]>([
+    ['a product article number', '1011', [1011]],
+    ['an offer article number', '1114-03', [1114]],
+    ['a number no product has', '999999', []],
+  ])('searches %s', (_label, query, ids) => {
+    const reply = call(new DemoShop('k'), 'product.search', { query });
+    expect(reply.products.map((hit: any) => hit.id)).toEqual(ids);
+  });
+
   it.each<[string, Record<string, any>, string]>([
     ['no phone and no e-mail', { product_id: 1004, phone: ' ', email: '' }, 'Укажите телефон или e-mail'],
     ['a phone too short', { product_id: 1004, phone: '12-34' }, 'Неверный номер телефона'],

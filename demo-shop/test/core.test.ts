@@ -2,11 +2,11 @@ import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { API_METHODS, methodPath } from '../src/api-urls';
 import { ApiError, DemoShop, DEFAULT_SETTINGS, rawReply } from '../src/registry';
-import { createDispatcher, parseBracketed, startDemoShop, type DemoShopServer } from '../src/server';
+import { BODY_LIMIT, MULTI_MEMBER_LIMIT, createDispatcher, parseBracketed, startDemoShop, type DemoShopServer } from '../src/server';
 import { TOAST_KINDS } from '../src/data/site-settings';
 import { API_KEY, clientCredentials, common, encode, getJson, jsonOf, methodUrl, postJson, postMulti, SESSION, withShop } from './helpers';
 
@@ -14,7 +14,7 @@ const PUBLIC_DIR = path.resolve(__dirname, '../public');
 
 let server: DemoShopServer;
 beforeAll(async () => {
-  server = await startDemoShop({ port: 0, clientDir: '/nonexistent-client' });
+  server = await startDemoShop({ port: 0, clientDir: '/nonexistent-client', demoControls: true });
 });
 afterAll(() => server.close());
 
@@ -171,6 +171,65 @@ describe('multi-request', () => {
 
   it('answers a body without requests with an error envelope', async () => {
     expect((await postJson(server, 'multirequest.run', {})).error.code).toBe('bad_request');
+  });
+});
+
+describe('request limits', () => {
+  const members = (count: number): [string, Record<string, unknown>][] =>
+    Array.from({ length: count }, (_, i) => ['affiliate.set', { affiliate_id: (i % 4) + 1 }]);
+
+  it('runs a multi-request of the most members allowed and refuses one more without running any', async () => {
+    const full = await postMulti(server, members(MULTI_MEMBER_LIMIT), 'limit-session');
+    expect(Object.keys(full)).toHaveLength(MULTI_MEMBER_LIMIT);
+    const untouched = (await getJson(server, 'torvanta.config', clientCredentials(), 'limit-session-2')).response.current_affiliate.id;
+    const over = await postMulti(server, [...members(MULTI_MEMBER_LIMIT), ['affiliate.set', { affiliate_id: untouched === 3 ? 2 : 3 }]], 'limit-session-2');
+    expect(over).toEqual({ error: { code: 'too_many_requests', title: expect.stringContaining(String(MULTI_MEMBER_LIMIT)) } });
+    const config = await getJson(server, 'torvanta.config', clientCredentials(), 'limit-session-2');
+    expect(config.response.current_affiliate.id).toBe(untouched);
+  });
+
+  it.each([
+    ['JSON', 'application/json', JSON.stringify(common({ pad: 'x'.repeat(BODY_LIMIT) }))],
+    ['form', 'application/x-www-form-urlencoded; charset=UTF-8', encode(common({ pad: 'x'.repeat(BODY_LIMIT) }))],
+  ])('answers a %s body past the limit with an error envelope', async (_kind, type, body) => {
+    const reply = await fetch(methodUrl(server, 'multirequest.run'), { method: 'POST', headers: { 'content-type': type }, body });
+    expect(reply.status).toBe(200);
+    expect(await reply.json()).toEqual({ error: { code: 'request_too_large', title: 'Слишком большой запрос' } });
+  });
+
+  it('logs method names with control characters escaped', async () => {
+    const lines: string[] = [];
+    const spy = vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
+    try {
+      await withShop(
+        async (shop) => {
+          await fetch(`${methodUrl(shop, encodeURIComponent('fake\n200 GET cart.add\u001b[2J'))}?${encode(common())}`);
+          await postMulti(shop, [[encodeURIComponent('x\r\nGET admin'), {}]]);
+        },
+        { log: true },
+      );
+    } finally {
+      spy.mockRestore();
+    }
+    for (const line of lines) expect(line).not.toMatch(/[\u0000-\u001f]/);
+    expect(lines).toContain('GET fake\\u000a200 GET cart.add\\u001b[2J');
+    expect(lines).toContain('MULTI x\\u000d\\u000aGET admin');
+  });
+
+  it('keeps the test controls switched off unless asked for', async () => {
+    await withShop(
+      async (shop) => {
+        const control = await fetch(`${shop.url}/__demo/config`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ fail: 'envelope' }),
+        });
+        expect(control.status).toBe(404);
+        expect((await fetch(`${shop.url}/__demo/captcha?session=${SESSION}`)).status).toBe(404);
+        expect((await getJson(shop, 'torvanta.config', clientCredentials())).response).toBeTruthy();
+      },
+      { demoControls: false },
+    );
   });
 });
 

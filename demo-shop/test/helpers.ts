@@ -60,7 +60,7 @@ export async function postMulti(
 }
 
 export async function withShop<T>(run: (server: DemoShopServer) => Promise<T>, opts: Partial<StartOptions> = {}): Promise<T> {
-  const server = await startDemoShop({ port: 0, clientDir: '/nonexistent-client', ...opts });
+  const server = await startDemoShop({ port: 0, clientDir: '/nonexistent-client', demoControls: true, ...opts });
   try {
     return await run(server);
   } finally {

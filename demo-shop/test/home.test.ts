@@ -3,17 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { findCategory, findProduct, specDirs } from '../src/data/catalog';
 import { BANNER_ZONE_ID, PROMO_MENU_ID, PROMO_SPECIAL_DIRS } from '../src/data/site-settings';
 import { methods, BANNERS, MENU } from '../src/methods/home';
-import { DemoShop, RAW_REPLY, type MethodContext } from '../src/registry';
+import { DemoShop, type MethodContext } from '../src/registry';
 import { startDemoShop } from '../src/server';
 
 function call(shop: DemoShop, method: string, params: Record<string, any> = {}, userId: number | null = null): any {
   const ctx: MethodContext = { params, sessionKey: 'session', userId, shop };
   return methods[method](ctx);
-}
-
-/** The whole reply a raw-reply handler sends. */
-function raw(result: any): any {
-  return result[RAW_REPLY];
 }
 
 describe('banner.getList', () => {
@@ -91,51 +86,6 @@ describe('torvanta.getSpecialBlock', () => {
   });
 });
 
-describe('bonus card', () => {
-  const form = { surname: 'Петрова', name: 'Анна', phone: '+7 (912) 345-67-89', birthday: '1990-05-12' };
-
-  it('asks a guest to sign in, for both methods', () => {
-    const shop = new DemoShop('k');
-    expect(() => call(shop, 'bonusCard.get')).toThrow('Необходимо авторизоваться');
-    expect(() => call(shop, 'bonusCard.add', { data: form })).toThrow('Необходимо авторизоваться');
-  });
-
-  it('has no card for a new customer, registers one and then gives it', () => {
-    const shop = new DemoShop('k');
-    expect(call(shop, 'bonusCard.get', {}, 7)).toBeNull();
-    const reply = raw(call(shop, 'bonusCard.add', { data: form }, 7));
-    expect(reply.success).toBe(true);
-    expect(reply.response).toMatchObject({ user_id: 7, data: form });
-    expect(reply.response.number).toMatch(/^\d{12}$/);
-    expect(reply.response.barcode_url).toMatch(/\.svg$/);
-    expect(call(shop, 'bonusCard.get', {}, 7)).toEqual(reply.response);
-    // Another customer still has none.
-    expect(call(shop, 'bonusCard.get', {}, 8)).toBeNull();
-  });
-
-  it.each([
-    ['a missing required field', { ...form, surname: '' }, 'Заполните поле «Фамилия»'],
-    ['no form at all', undefined, 'Заполните поле «Имя»'],
-    ['a short phone', { ...form, phone: '12-34' }, 'Укажите телефон полностью'],
-    ['an overlong field', { ...form, name: 'А'.repeat(101) }, 'Поле «Имя» слишком длинное'],
-  ])('refuses %s and registers nothing', (_label, data, message) => {
-    const shop = new DemoShop('k');
-    const reply = raw(call(shop, 'bonusCard.add', { data }, 7));
-    expect(reply.success).toBe(false);
-    expect(reply.errors).toContain(message);
-    expect(call(shop, 'bonusCard.get', {}, 7)).toBeNull();
-  });
-
-  it('refuses a second card, also to the demo customer who holds one from the start', () => {
-    const shop = new DemoShop('k');
-    raw(call(shop, 'bonusCard.add', { data: form }, 7));
-    const second = raw(call(shop, 'bonusCard.add', { data: form }, 7));
-    expect(second).toEqual({ success: false, errors: ['У вас уже есть бонусная карта'] });
-    expect(call(shop, 'bonusCard.get', {}, 1)).toMatchObject({ user_id: 1, number: '200000100001' });
-    expect(raw(call(shop, 'bonusCard.add', { data: form }, 1)).success).toBe(false);
-  });
-});
-
 describe('over HTTP', () => {
   it('serves the home methods in one multi-request and the banner pictures', async () => {
     const server = await startDemoShop({ port: 0 });
@@ -146,7 +96,6 @@ describe('over HTTP', () => {
         requests: {
           query0: { url: `${server.url}${path('banner.getList')}`, params: { zone: BANNER_ZONE_ID, custom: { hash } } },
           query1: { url: `${server.url}${path('torvanta.getSpecialBlock')}`, params: { custom: { hash } } },
-          query2: { url: `${server.url}${path('bonusCard.get')}`, params: { custom: { hash } } },
         },
       };
       const reply: any = await (
@@ -158,7 +107,6 @@ describe('over HTTP', () => {
       ).json();
       expect(reply.query0.response.list.length).toBe(BANNERS.length);
       expect(reply.query1.response.special_dirs.length).toBe(PROMO_SPECIAL_DIRS.length);
-      expect(reply.query2.error.code).toBe('need_auth');
 
       const picture = await fetch(`${server.url}${reply.query0.response.list[0].file}`);
       expect(picture.status).toBe(200);

@@ -18,6 +18,7 @@ export class AuthScreen {
   readonly registerLink: Locator;
   readonly policyLink: Locator;
   readonly policySheet: Locator;
+  readonly backButton: Locator;
 
   constructor(private readonly page: Page) {
     this.root = page.locator('app-auth');
@@ -36,6 +37,11 @@ export class AuthScreen {
     this.registerLink = this.root.locator('.auth-register-link');
     this.policyLink = this.root.locator('.auth-policy-link');
     this.policySheet = page.locator('ion-modal.modal-policy app-modal-policy');
+    this.backButton = this.root.getByRole('button', { name: 'Назад' });
+  }
+
+  async back(): Promise<void> {
+    await this.backButton.click();
   }
 
   async open(): Promise<void> {

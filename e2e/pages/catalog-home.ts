@@ -37,22 +37,9 @@ export class CatalogHome {
   async openBonusCard(): Promise<void> {
     await this.bonusCard.click();
   }
-}
 
-/** The bonus card screen opened from the home block. */
-export class BonusCardScreen {
-  readonly root: Locator;
-  readonly number: Locator;
-  readonly backButton: Locator;
-
-  constructor(page: Page) {
-    this.root = page.locator('app-bonuscard').filter({ has: page.locator('ion-content') });
-    this.number = this.root.locator('.bonuscard-screen-number');
-    this.backButton = this.root.getByRole('button', { name: 'Назад' });
-  }
-
-  async back(): Promise<void> {
-    await this.backButton.click();
+  async openBonusCardOffer(): Promise<void> {
+    await this.bonusCardOffer.click();
   }
 }
 

@@ -1,8 +1,11 @@
 import { NgModule } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 
-// No catch-all route. Preloading fetches every lazy module once the first screen is open; one
-// behind a may-load check waits until the check first lets it load.
+import { handleNavigationError } from './navigation-errors';
+
+// No catch-all route: unknown addresses and parts that fail to load are handled as navigation
+// errors. Preloading fetches every lazy module once the first screen is open; one behind a
+// may-load check waits until the check first lets it load.
 const routes: Routes = [
   {
     path: '',
@@ -15,7 +18,7 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules, errorHandler: handleNavigationError })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

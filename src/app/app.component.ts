@@ -5,6 +5,7 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { Platform } from '@ionic/angular';
 
+import { warmControls } from './control-warmup';
 import { NO_CONNECTION_PICTURE } from './pages/noconnection/no-connection-picture';
 import { NETWORK_STATUS_KEY } from './services/network-status';
 import { PushService } from './services/push.service';
@@ -53,6 +54,9 @@ export class AppComponent {
 
   initializeApp(): void {
     void this.platform.ready().then(() => {
+      if (!this.device.isNative()) {
+        void warmControls();
+      }
       if (this.device.isPluginAvailable('SplashScreen')) {
         this.device.splash.hide().catch(() => undefined);
       }

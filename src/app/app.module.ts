@@ -7,12 +7,13 @@ import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
+import { pageTransition } from './page-transition';
 import { InitService } from './services/init.service';
 import { prepareSecretStore } from './services/secure-store';
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [BrowserModule, IonicModule.forRoot(), AppRoutingModule, FormsModule],
+  imports: [BrowserModule, IonicModule.forRoot({ navAnimation: pageTransition }), AppRoutingModule, FormsModule],
   providers: [
     // Server markup reads and writes plain fields: change detection follows zone.js.
     provideZoneChangeDetection(),

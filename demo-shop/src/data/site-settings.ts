@@ -1,5 +1,6 @@
 // Settings of the demo shop's site and of the client's server module, as the configuration reply
 // sends them. Other modules read their ids from here (menus, special categories, extra fields).
+import { branches } from './branches';
 
 /** Every toast kind the client knows; the shop switches all of them on. */
 export const TOAST_KINDS = [
@@ -145,6 +146,14 @@ export const bonusCardFields = (): Record<string, unknown>[] => [
       { id: '1', title: 'Мужской' },
       { id: '2', title: 'Женский' },
     ],
+  },
+  {
+    alias: 'city',
+    title: 'Город, где вы делаете покупки',
+    type: 'select',
+    necessary: 1,
+    value: null,
+    values: branches.map((branch) => ({ id: String(branch.id), title: branch.title })),
   },
 ];
 

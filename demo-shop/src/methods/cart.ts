@@ -96,9 +96,10 @@ export function emptyCartOf(shop: DemoShop, ctx: Pick<MethodContext, 'sessionKey
   cart.coupon = null;
 }
 
+/** A plain decimal number, as a number or a text with a dot: "0x10", "1,5" or "1e3" are refused. */
 function readAmount(value: unknown): number | null {
   if (value === undefined || value === null || value === '') return null;
-  const amount = Number(String(value).replace(',', '.'));
+  const amount = typeof value === 'number' ? value : typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value) ? Number(value) : NaN;
   if (!Number.isFinite(amount) || amount < 0) throw new ApiError('amount_error', 'Некорректное количество товара');
   return amount;
 }
@@ -259,6 +260,7 @@ export const methods: MethodTable = {
       const product = productOrFail(ctx.params.id);
       const offer = offerOrFail(product, ctx.params.offer_id);
       const requested = readAmount(ctx.params.amount) ?? amountStepOf(product);
+      if (requested === 0) throw new ApiError('amount_error', 'Некорректное количество товара');
       const amount = toStep(product, requested);
       const line = cart.lines.find((l) => l.productId === product.id && l.offerId === offer.id);
       const next = roundAmount((line?.amount ?? 0) + amount);

@@ -330,6 +330,13 @@ function matchesWords(text: string, query: string): boolean {
     .every((word) => haystack.includes(word));
 }
 
+/** An article number of the product or of one of its offers, given whole or as its start. */
+function matchesBarcode(product: DemoProduct, query: string): boolean {
+  const text = query.trim().toLowerCase();
+  if (text.length < 3) return false;
+  return [product.barcode, ...product.offers.map((o) => o.barcode)].some((code) => code.toLowerCase().startsWith(text));
+}
+
 /** Prices the product sells at: each offer's when it has several, else its own. */
 function sellingPrices(product: DemoProduct): number[] {
   return product.offers.length > 1 ? product.offers.map((o) => o.price) : [product.price];
@@ -525,7 +532,7 @@ function recommendedFor(product: DemoProduct): DemoProduct[] {
 function search(ctx: MethodContext): Json {
   const query = typeof ctx.params.query === 'string' ? ctx.params.query : '';
   if (query.trim() === '') return { products: [], categories: {}, brands: [] };
-  const found = products.filter((p) => matchesWords(p.title, query)).slice(0, SEARCH_LIMIT);
+  const found = products.filter((p) => matchesWords(p.title, query) || matchesBarcode(p, query)).slice(0, SEARCH_LIMIT);
   // Categories come keyed by id, as the shop site sends them.
   const categoryHits: Json = {};
   for (const category of categories.filter((c) => matchesWords(c.name, query)).slice(0, SEARCH_LIMIT)) {

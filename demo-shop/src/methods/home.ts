@@ -1,8 +1,8 @@
-// Catalog home of the demo shop: banners, the information menu (promo item included),
-// the special block and the customer's bonus card.
+// Catalog home of the demo shop: banners, the information menu (promo item included)
+// and the special block.
 import { specDirs } from '../data/catalog';
-import { BANNER_ZONE_ID, INFO_MENU_ID, PROMO_MENU_ID, PROMO_SPECIAL_DIRS, bonusCardFields } from '../data/site-settings';
-import { ApiError, rawReply, type DemoShop, type MethodContext, type MethodTable } from '../registry';
+import { BANNER_ZONE_ID, INFO_MENU_ID, PROMO_MENU_ID, PROMO_SPECIAL_DIRS } from '../data/site-settings';
+import { ApiError, type MethodTable } from '../registry';
 
 const PICTURES = '/upload/banners';
 const INFO_PICTURES = '/upload/info';
@@ -137,56 +137,8 @@ function specialDirs() {
   }));
 }
 
-const MAX_FIELD_LENGTH = 100;
-
-interface DemoBonusCard {
-  id: number;
-  number: string;
-  user_id: number;
-  data: Record<string, string>;
-  save_date: string;
-  barcode_url: string;
-}
-
-interface BonusCards {
-  byUser: Map<number, DemoBonusCard>;
-  nextId: number;
-}
-
-/** The demo customer (user 1) already holds a card; the company account (user 2) has none yet. */
-function seededCards(): BonusCards {
-  const card: DemoBonusCard = {
-    id: 1,
-    number: cardNumber(1),
-    user_id: 1,
-    data: { surname: 'Смирнова', name: 'Анна', phone: '+79001234567', birthday: '1990-03-12' },
-    save_date: '2025-02-14 12:30:00',
-    barcode_url: `${PICTURES}/bonus-barcode.svg`,
-  };
-  return { byUser: new Map([[card.user_id, card]]), nextId: 2 };
-}
-
-function bonusCards(shop: DemoShop): BonusCards {
-  return shop.slice<BonusCards>('bonusCards', seededCards);
-}
-
-function cardNumber(id: number): string {
-  return `2000${String(100000 + id).padStart(8, '0')}`;
-}
-
-function signedIn(ctx: MethodContext): number {
-  if (ctx.userId === null) throw new ApiError('need_auth', 'Необходимо авторизоваться');
-  return ctx.userId;
-}
-
 function text(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
-}
-
-function today(): string {
-  const now = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
 }
 
 function menuOrError(id: unknown): DemoMenu {
@@ -212,38 +164,4 @@ export const methods: MethodTable = {
   },
 
   'torvanta.getSpecialBlock': () => ({ special_dirs: specialDirs() }),
-
-  // No card: an empty response, which the client reads as "no card yet".
-  'bonusCard.get': (ctx) => bonusCards(ctx.shop).byUser.get(signedIn(ctx)) ?? null,
-
-  'bonusCard.add': (ctx) => {
-    const userId = signedIn(ctx);
-    const cards = bonusCards(ctx.shop);
-    if (cards.byUser.has(userId)) {
-      return rawReply({ success: false, errors: ['У вас уже есть бонусная карта'] });
-    }
-    const input = ctx.params.data && typeof ctx.params.data === 'object' ? ctx.params.data : {};
-    const errors: string[] = [];
-    const data: Record<string, string> = {};
-    for (const field of bonusCardFields()) {
-      const alias = String(field.alias);
-      const value = text(input[alias]);
-      if (field.necessary && value === '') errors.push(`Заполните поле «${field.title}»`);
-      else if (value.length > MAX_FIELD_LENGTH) errors.push(`Поле «${field.title}» слишком длинное`);
-      if (value !== '') data[alias] = value;
-    }
-    if (data.phone && data.phone.replace(/\D/g, '').length < 10) errors.push('Укажите телефон полностью');
-    if (errors.length) return rawReply({ success: false, errors });
-    const id = cards.nextId++;
-    const card: DemoBonusCard = {
-      id,
-      number: cardNumber(id),
-      user_id: userId,
-      data,
-      save_date: today(),
-      barcode_url: `${PICTURES}/bonus-barcode.svg`,
-    };
-    cards.byUser.set(userId, card);
-    return rawReply({ success: true, response: card });
-  },
 };

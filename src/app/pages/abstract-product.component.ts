@@ -1,6 +1,7 @@
 import { Directive } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular';
+import { klona } from 'klona';
 
 import { CartData } from '../models/cart/cart-data';
 import { Category } from '../models/category/category';
@@ -60,6 +61,23 @@ export class ProductCartActions {
       } else if (role === 'deleteFromCart') {
         this.setAmount(data.product, 0);
       }
+    });
+    await modal.present();
+  }
+
+  /** The offer choice works on a deep copy, so the product beneath keeps its own offer. */
+  async openAddToCart(product: Product): Promise<void> {
+    // The sheet derives from the page base below, so it is fetched when first needed.
+    const { ModalAddToCartComponent } = await import('./category/components/modal/addtocart/addtocart.component');
+    const modal = await this.modalCtrl.create({
+      component: ModalAddToCartComponent,
+      componentProps: { product: klona(product) },
+      ...sheetOptions('addtocart'),
+    });
+    modal.onDidDismiss().then(({ role, data }) => {
+      if (!data?.product) return;
+      if (role === 'cancelAndOpenReservation') void this.openReservation(data.product);
+      else if (role === 'addToCart') this.addToCart(data.product);
     });
     await modal.present();
   }

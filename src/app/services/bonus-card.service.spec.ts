@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { BonusCard } from '../models/bonuscard/bonus-card';
 import { FakeRequestLayer } from '../testing/fake-request-layer';
-import { BonusCardService } from './bonus-card.service';
+import { BONUS_CARD_ADD_FAILED, BonusCardService } from './bonus-card.service';
 import { HttpRequestService } from './httprequest.service';
 
 describe('BonusCardService', () => {
@@ -18,6 +18,7 @@ describe('BonusCardService', () => {
       ['no response', {}, null],
       ['response false', { response: false }, null],
       ['an error envelope', { error: { code: 'x', title: 'y' } }, null],
+      ['a text where the card should be', { response: 'нет' }, null],
       [
         'a card',
         { response: { id: 3, number: '0042', user_id: 9, save_date: '2024-01-02', barcode_url: '/b.svg', extra: 1 } },
@@ -39,6 +40,47 @@ describe('BonusCardService', () => {
       await expect(card).rejects.toThrow('down');
     });
 
+  });
+
+  describe('BonusCardService.registerBonusCard', () => {
+    const card = { id: 5, number: '200000100005', user_id: 2, data: { balance: 200 }, save_date: '2026-12-26', barcode_url: '/barcode/200000100005' };
+    const asRecord = Object.assign(new BonusCard(), {
+      id: 5,
+      number: '200000100005',
+      userId: 2,
+      data: { balance: 200 },
+      saveDate: '2026-12-26',
+      barcodeUrl: '/barcode/200000100005',
+    });
+
+    it.each<[string, unknown, unknown]>([
+      ['a card', { success: true, errors: [], response: card }, asRecord],
+      ['a card with success 1', { success: 1, response: card }, asRecord],
+      ['a refusal with a list', { success: false, errors: ['Заполните поле «Имя»', 'Укажите телефон полностью'] }, { error: ['Заполните поле «Имя»', 'Укажите телефон полностью'] }],
+      ['a refusal keyed by field', { success: false, errors: { name: 'Заполните поле «Имя»' } }, { error: { name: 'Заполните поле «Имя»' } }],
+      ['a refusal without success', { errors: 'Карта уже оформлена' }, { error: 'Карта уже оформлена' }],
+      ['an error envelope', { error: { code: 'need_auth', title: 'Необходимо авторизоваться' } }, { error: 'Необходимо авторизоваться' }],
+      ['an empty reply', {}, { error: BONUS_CARD_ADD_FAILED }],
+      ['no reply at all', null, { error: BONUS_CARD_ADD_FAILED }],
+      ['success without a card', { success: true, response: null }, { error: BONUS_CARD_ADD_FAILED }],
+      ['success with no card object', { success: true, response: true }, { error: BONUS_CARD_ADD_FAILED }],
+      ['a refusal with no reasons', { success: false, errors: [] }, { error: BONUS_CARD_ADD_FAILED }],
+      ['errors beside a true success', { success: true, errors: ['x'] }, { error: BONUS_CARD_ADD_FAILED }],
+    ])('with %s', async (_case, reply, expected) => {
+      const service = TestBed.inject(BonusCardService);
+      service.bonusCardAddUrl = '/api-k/methods/bonusCard.add';
+      const result = service.registerBonusCard({ data: { name: 'Мария', gender: null } });
+      expect(requests.requestBuffer.map((q) => [q.url, q.params])).toEqual([['/api-k/methods/bonusCard.add', { data: { name: 'Мария', gender: null } }]]);
+      expect(requests.sends).toEqual([]);
+      requests.requestBuffer[0].resolve(reply);
+      const outcome = await result;
+      expect(outcome).toEqual(expected);
+      // Only a registered card is a record; a refusal never passes for one.
+      expect(outcome instanceof BonusCard).toBe(expected instanceof BonusCard);
+    });
+  });
+
+  describe('BonusCardService.trigger$', () => {
     it('publishes each registered card; a new follower gets no earlier one', () => {
       const service = TestBed.inject(BonusCardService);
       const early = new BonusCard();

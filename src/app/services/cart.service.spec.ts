@@ -122,6 +122,16 @@ describe('CartService', () => {
       expect(events).toEqual([]);
     });
 
+    it('a cart reply without cart data gives getCart the empty record and readCart null', async () => {
+      const refusal = { error: { code: 'server_error', title: 'Ошибка' } };
+      requests.answerOnSend(URLS.cartGetCartDataUrl, refusal);
+      expect((await service.getCart()).items).toEqual([]);
+      requests.answerOnSend(URLS.cartGetCartDataUrl, refusal);
+      expect(await service.readCart()).toBeNull();
+      requests.answerOnSend(URLS.cartGetCartDataUrl, cartReply([line]));
+      expect((await service.readCart())?.items.length).toBe(1);
+    });
+
     it.each([
       { listed: ['product_add_to_card'], shown: 1 },
       { listed: ['product_add_to_favorite'], shown: 0 },

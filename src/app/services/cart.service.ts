@@ -102,6 +102,16 @@ export class CartService {
     this.pendingAmountSends.set(key, timer);
   }
 
+  /** Drops the product's pending send: a newer change (a typed amount, a removal) replaces it. */
+  cancelAmountLater(productId: any): void {
+    const key = String(productId);
+    const pending = this.pendingAmountSends.get(key);
+    if (pending !== undefined) {
+      clearTimeout(pending);
+      this.pendingAmountSends.delete(key);
+    }
+  }
+
   /** Removes one cart line; `id` is the line id, not the product id. */
   async removeItem(params: Params): Promise<CartData> {
     const result = await this.send(this.cartRemoveUrl, params);
@@ -127,7 +137,13 @@ export class CartService {
 
   /** Loads the cart; publishes nothing. */
   async getCart(params: Params = {}): Promise<CartData> {
-    return this.fillCartDataFromResult(await this.send(this.cartGetCartDataUrl, params));
+    return (await this.readCart(params)) ?? new CartData();
+  }
+
+  /** Loads the cart like `getCart`; a reply that carries no cart gives null instead of an empty record. */
+  async readCart(params: Params = {}): Promise<CartData | null> {
+    const result = await this.send(this.cartGetCartDataUrl, params);
+    return CartService.hasCartData(result) ? this.fillCartDataFromResult(result) : null;
   }
 
   /** Sends every line's amount and offer, and the typed coupon, in one POST. */

@@ -113,6 +113,17 @@ describe('FavoriteService', () => {
       expect(await result).toBeUndefined();
     });
 
+    it.each([
+      { name: 'an empty list', reply: { response: { list: [], summary: { total: 0 } } }, read: { products: [], totalCount: 0 } },
+      { name: 'no list', reply: { response: {} }, read: null },
+      { name: 'an error reply', reply: { error: { code: 'x', title: 'y' } }, read: null },
+    ])('readFavoriteList tells $name apart', async ({ reply, read }) => {
+      requests.answerOnSend(URLS.favoriteGetListUrl, reply);
+      const result = service.readFavoriteList();
+      requests.sendRequestsPartially();
+      expect(await result).toEqual(read);
+    });
+
     it('gives total 0 when the reply has no summary', async () => {
       requests.answerOnSend(URLS.favoriteGetListUrl, { response: { list: [{ id: 5, offers_list_info: {} }] } });
       const result = service.getFavoriteList();

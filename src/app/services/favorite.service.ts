@@ -48,11 +48,20 @@ export class FavoriteService {
 
   /** Queues one page (20 products); the caller sends. Nothing for a reply without products. */
   async getFavoriteList(params: Params = {}): Promise<FavoriteList | undefined> {
+    const list = await this.readFavoriteList(params);
+    return list && list.products.length > 0 ? list : undefined;
+  }
+
+  /**
+   * Queues one page like `getFavoriteList`, but tells an unreadable reply (an error, no
+   * `response`, no `list`) apart from an empty list: the former gives null.
+   */
+  async readFavoriteList(params: Params = {}): Promise<FavoriteList | null> {
     params['pageSize'] = FAVORITE_PAGE_SIZE;
     const result = await this.httpRequestService.addRequestToBuffer(this.favoriteGetListUrl, params);
     const response = result?.response;
-    if (!response || !Array.isArray(response.list) || response.list.length === 0) {
-      return undefined;
+    if (!response || typeof response !== 'object' || !Array.isArray(response.list)) {
+      return null;
     }
     const list: FavoriteList = { products: [], totalCount: 0 };
     let offersQueued = false;

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 
 import { APP_CONFIG } from '../app.config';
-import { HttpRequestService, RequestError } from './httprequest.service';
+import { HELD_REPLY_REUSE_MS, HttpRequestService, RequestError } from './httprequest.service';
 import { NATIVE_HTTP, NativeHttpClient, NativeHttpResponse } from './native-http';
 import { staticErrorPage } from './network-status';
 import { StorageService } from './storage.service';
@@ -75,7 +75,7 @@ describe('HttpRequestService', () => {
       providers: [
         provideHttpClient(),
         ...(extraProviders as any[]),
-        { provide: NavController, useValue: { navigateRoot } },
+        { provide: NavController, useValue: { navigateRoot, setDirection: vi.fn() } },
         { provide: NATIVE_HTTP, useValue: native },
       ],
     });
@@ -291,7 +291,7 @@ describe('HttpRequestService', () => {
         service.addRequestToBuffer(CART);
         send(service);
 
-        expect(navigateRoot).toHaveBeenCalledWith('/noconnection');
+        expect(navigateRoot).toHaveBeenCalledWith('/noconnection', { animated: false });
         expect(infoLog).toHaveBeenCalledWith('перевод на страницу нет подключения');
         expect(service.requestBuffer.map((item) => item.url)).toEqual([PRODUCT, CART]);
         backend.expectNone(() => true);
@@ -316,6 +316,57 @@ describe('HttpRequestService', () => {
         expect(open).toHaveBeenCalledTimes(errorPage ? 1 : 0);
         expect(service.requestBuffer.length).toBe(errorPage ? 1 : 0);
         expect(backend.match(() => true).length).toBe(errorPage ? 0 : 1);
+      });
+    });
+
+    describe('the way back from the no-connection screen', () => {
+      beforeEach(() => StorageService.set('configLoaded', 'true'));
+
+      it('a request queued again while the held one is on its way joins it, or takes its reply for a moment after', async () => {
+        StorageService.set('networkStatus', 'false');
+        const held = service.addRequestToBuffer(PRODUCT, { product_id: 1 });
+        service.sendMultiRequest();
+        StorageService.set('networkStatus', 'true');
+        service.addRequestToBuffer(CART);
+        service.sendRequestsPartially();
+        const again = service.addRequestToBuffer(PRODUCT, { product_id: 1 });
+        expect(service.requestBuffer).toEqual([]);
+        const sent = backend.match(() => true);
+        expect(sent.map((req) => new URL(req.request.url).pathname)).toEqual([PRODUCT, CART]);
+        sent[0].flush({ response: 1 });
+        sent[1].flush({ response: 'cart' });
+        await expect(Promise.all([held, again])).resolves.toEqual([{ response: 1 }, { response: 1 }]);
+
+        // The reopened screen may ask only after the reply: it gets the same reply for a moment.
+        await expect(service.addRequestToBuffer(PRODUCT, { product_id: 1 })).resolves.toEqual({ response: 1 });
+        expect(service.requestBuffer).toEqual([]);
+        vi.spyOn(Date, 'now').mockReturnValue(Date.now() + HELD_REPLY_REUSE_MS + 1);
+        const later = service.addRequestToBuffer(PRODUCT, { product_id: 1 });
+        expect(service.requestBuffer.length).toBe(1);
+        service.sendRequestsPartially();
+        backend.expectOne(() => true).flush({ response: 2 });
+        await expect(later).resolves.toEqual({ response: 2 });
+      });
+
+      it('a multi-request cut off by a lost network keeps its callers waiting and goes out again once', async () => {
+        StorageService.set('networkStatus', 'true');
+        const replies = [PRODUCT, CART].map((path) => service.addRequestToBuffer(path));
+        let settled = 0;
+        replies.forEach((reply) => reply.then(() => settled++, () => settled++));
+        service.sendMultiRequest();
+        StorageService.set('networkStatus', 'false');
+        backend.expectOne(`${BASE}${MULTI}`).error(new ProgressEvent('error'));
+        await settle();
+        expect(settled).toBe(0);
+        expect(navigateRoot).toHaveBeenCalledWith('/noconnection', { animated: false });
+        expect(service.requestBuffer.map((item) => item.url)).toEqual([PRODUCT, CART]);
+
+        StorageService.set('networkStatus', 'true');
+        const again = service.addRequestToBuffer(CART);
+        expect(service.requestBuffer.length).toBe(2);
+        service.sendMultiRequest();
+        backend.expectOne(`${BASE}${MULTI}`).flush({ query0: { response: 'p' }, query1: { response: 'c' } });
+        await expect(Promise.all([...replies, again])).resolves.toEqual([{ response: 'p' }, { response: 'c' }, { response: 'c' }]);
       });
     });
 

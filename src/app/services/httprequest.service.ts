@@ -19,6 +19,8 @@ export interface RequestBufferItem {
   params: Params;
   resolve: (reply: any) => void;
   reject: (reason: unknown) => void;
+  /** Kept back by a send that found the network down (or by a dropped multi-request). */
+  held?: boolean;
 }
 
 /**
@@ -43,6 +45,9 @@ const LOG_TEXTS = {
   otherStatus: 'Невозможно установить соединение в сервером',
   unknown: 'Server error - check the url',
 };
+
+/** How long the reply to a held request answers the same request queued again. */
+export const HELD_REPLY_REUSE_MS = 3000;
 
 const NATIVE_LOG: Record<SendKind, [string, string]> = {
   GET: ['Get request', 'Get response'],
@@ -82,6 +87,14 @@ export class HttpRequestService {
   multirequestRunUrl = '';
   excludedRoutes: string[] = ['oauth.login', 'user.registration', 'user.recovery'];
 
+  /**
+   * Held requests on their way out after the network came back. A screen that is opened again
+   * queues the same requests anew; they join these instead of going out a second time.
+   */
+  private heldInFlight: RequestBufferItem[] = [];
+  /** Replies to held requests, kept a moment for the reopened screen that asks the same again. */
+  private heldReplies = new Map<string, { reply: any; until: number }>();
+
   readonly http = inject(HttpClient);
   readonly nativeHttp = inject(NATIVE_HTTP);
   readonly navCtrl = inject(NavController);
@@ -94,17 +107,16 @@ export class HttpRequestService {
     const itemParams = this.withCommonParams(url, params, true);
     const requestUrl = this.proxyUrl(this.baseUrl() + url, itemParams);
     return new Promise((resolve, reject) => {
-      const queued = this.requestBuffer.find((item) => item.requestUrl === requestUrl);
+      const queued =
+        this.requestBuffer.find((item) => item.requestUrl === requestUrl) ??
+        this.heldInFlight.find((item) => item.requestUrl === requestUrl);
       if (queued) {
-        const [firstResolve, firstReject] = [queued.resolve, queued.reject];
-        queued.resolve = (reply) => {
-          firstResolve(reply);
-          resolve(reply);
-        };
-        queued.reject = (reason) => {
-          firstReject(reason);
-          reject(reason);
-        };
+        HttpRequestService.join(queued, resolve, reject);
+        return;
+      }
+      const answered = this.heldReplies.get(requestUrl);
+      if (answered && answered.until >= Date.now()) {
+        resolve(answered.reply);
         return;
       }
       this.requestBuffer.push({ requestUrl, url, params: itemParams, resolve, reject });
@@ -198,14 +210,20 @@ export class HttpRequestService {
       return 'false';
     }
     if (status === 'false') {
-      console.log('перевод на страницу нет подключения');
-      void this.navCtrl.navigateRoot('/noconnection');
+      for (const item of this.requestBuffer) {
+        item.held = true;
+      }
+      this.openNoConnection();
       return 'false';
     }
     return undefined;
   }
 
-  /** Logs a failed send by kind, method path and status, and fails every caller it carried. */
+  /**
+   * Logs a failed send by kind, method path and status, and fails every caller it carried. A
+   * multi-request cut off by a lost network is held instead: its callers wait for the resend on
+   * the way back from the no-connection screen.
+   */
   handleError(error: any, kind: SendKind, path: string, items: RequestBufferItem[]): void {
     const status = typeof error?.status === 'number' ? (error.status as number) : undefined;
     let text: string;
@@ -220,7 +238,15 @@ export class HttpRequestService {
       text = this.failureName(error);
     }
     const safePath = loggablePath(path);
-    console.error(`${text} [${kind} ${safePath}${status !== undefined ? ', ' + status : ''}]`);
+    const line = `${text} [${kind} ${safePath}${status !== undefined ? ', ' + status : ''}]`;
+    if (kind === 'multi' && !status && HttpRequestService.networkLost()) {
+      // Not a failure for its callers: the requests go out again on the way back.
+      console.log(line);
+      this.holdAgain(items);
+      this.openNoConnection();
+      return;
+    }
+    console.error(line);
     if (storedNetworkStatus() === null) {
       console.error('перенаправить на статус');
     }
@@ -236,6 +262,48 @@ export class HttpRequestService {
 
   clearRequestBuffer(): void {
     this.requestBuffer = [];
+  }
+
+  /**
+   * Without a page transition, which a plain browser offline may not be able to fetch. Starting
+   * this navigation cancels one in progress, and that cancel resets the direction just given.
+   */
+  private openNoConnection(): void {
+    console.log('перевод на страницу нет подключения');
+    void this.navCtrl.navigateRoot('/noconnection', { animated: false });
+    this.navCtrl.setDirection('root', false);
+  }
+
+  /** A second caller of a queued request gets that request's reply or failure. */
+  private static join(queued: RequestBufferItem, resolve: (reply: any) => void, reject: (reason: unknown) => void): void {
+    const [firstResolve, firstReject] = [queued.resolve, queued.reject];
+    queued.resolve = (reply) => {
+      firstResolve(reply);
+      resolve(reply);
+    };
+    queued.reject = (reason) => {
+      firstReject(reason);
+      reject(reason);
+    };
+  }
+
+  /** The device says so, or the browser does before its status event has been stored. */
+  private static networkLost(): boolean {
+    return storedNetworkStatus() === 'false' || (typeof navigator !== 'undefined' && navigator.onLine === false);
+  }
+
+  /** Puts cut-off requests back in front of the buffer; a request queued again since joins them. */
+  private holdAgain(items: RequestBufferItem[]): void {
+    const queuedSince = this.requestBuffer;
+    this.requestBuffer = items.map((item) => ({ ...item, held: true }));
+    for (const item of queuedSince) {
+      const same = this.requestBuffer.find((held) => held.requestUrl === item.requestUrl);
+      if (same) {
+        HttpRequestService.join(same, item.resolve, item.reject);
+      } else {
+        this.requestBuffer.push(item);
+      }
+    }
   }
 
   private baseUrl(): string {
@@ -301,14 +369,28 @@ export class HttpRequestService {
     if (native) {
       console.log(requestLog, loggablePath(path));
     }
+    const held = items.filter((item) => item.held);
+    this.heldInFlight.push(...held);
+    for (const item of held) {
+      const resolve = item.resolve;
+      item.resolve = (reply) => {
+        this.heldReplies.set(item.requestUrl, { reply, until: Date.now() + HELD_REPLY_REUSE_MS });
+        resolve(reply);
+      };
+    }
+    const landed = () => (this.heldInFlight = this.heldInFlight.filter((item) => !held.includes(item)));
     reply$().subscribe({
       next: (reply) => {
+        landed();
         if (native) {
           console.log(responseLog, loggablePath(path));
         }
         onReply(reply);
       },
-      error: (error) => this.handleError(error, kind, path, items),
+      error: (error) => {
+        landed();
+        this.handleError(error, kind, path, items);
+      },
     });
   }
 

@@ -131,7 +131,7 @@ const pathOf = (key: string) => `/api-k3y00001/methods/${key}.path`;
 const ALL_URLS = Object.fromEntries(PAIRS.map(([, , key]) => [key, pathOf(key)]));
 
 function minimalReply(extra: Record<string, any> = {}): { response: Record<string, any> } {
-  return { response: { configs: { torvanta: { onboarding_id: 'ob-1' } }, ...extra } };
+  return { response: { configs: { torvanta: { onboarding_id: 'ob-1' } }, api_urls: ALL_URLS, ...extra } };
 }
 
 describe('InitService', () => {
@@ -243,12 +243,6 @@ describe('InitService', () => {
       }
     });
 
-    it('a reply without "api_urls" leaves every field empty', async () => {
-      await startWith(minimalReply());
-      for (const [, service, field] of PAIRS) {
-        expect((TestBed.inject(service) as any)[field], field).toBe('');
-      }
-    });
   });
 
   describe('module sections', () => {
@@ -263,6 +257,7 @@ describe('InitService', () => {
             Catalog: { list_default_order: 'wrong' },
             site: { logo: '/l.png' },
           },
+          api_urls: ALL_URLS,
         },
       });
       const config = TestBed.inject(ConfigService);
@@ -301,7 +296,7 @@ describe('InitService', () => {
       ],
       ['leaves them empty when they are not a list', { toast_notifications: 'cart_add' }, []],
     ])('%s', async (_case, torvanta, kinds) => {
-      await startWith({ response: { configs: { torvanta: { onboarding_id: 'ob-1', ...torvanta } } } });
+      await startWith({ response: { configs: { torvanta: { onboarding_id: 'ob-1', ...torvanta } }, api_urls: ALL_URLS } });
       expect(TestBed.inject(ToastService).toastNotifications).toEqual(kinds);
     });
   });
@@ -435,7 +430,7 @@ describe('InitService', () => {
     ])('%s', async (_case, stored, serverId, storedAfter, needShow) => {
       if (stored !== null) StorageService.set('onBoardingID', stored);
       StorageService.set('needShowOnBoarding', needShow === 'true' ? 'false' : 'true');
-      await startWith({ response: { configs: { torvanta: { onboarding_id: serverId } } } });
+      await startWith({ response: { configs: { torvanta: { onboarding_id: serverId } }, api_urls: ALL_URLS } });
       expect(StorageService.get('onBoardingID')).toBe(storedAfter);
       expect(StorageService.get('needShowOnBoarding')).toBe(needShow);
     });
@@ -448,6 +443,9 @@ describe('InitService', () => {
       ['the reply has no "torvanta" section', (r: FakeRequestLayer) => r.reply({ response: { configs: { catalog: {} } } })],
       ['the reply has no "configs"', (r: FakeRequestLayer) => r.reply({ response: { corvelle_templates: { a: 'b' } } })],
       ['the reply is not an object', (r: FakeRequestLayer) => r.reply(null)],
+      ['the reply has no "api_urls"', (r: FakeRequestLayer) => r.reply(minimalReply({ api_urls: undefined }))],
+      ['"api_urls" is empty', (r: FakeRequestLayer) => r.reply(minimalReply({ api_urls: {} }))],
+      ['"api_urls" is an empty list', (r: FakeRequestLayer) => r.reply(minimalReply({ api_urls: [] }))],
     ])('rejects when %s and leaves the configuration unloaded', async (_case, answer) => {
       StorageService.set('corvelleTemplates', JSON.stringify({ a: 'old' }));
       const init = TestBed.inject(InitService);

@@ -236,6 +236,11 @@ export class InitService {
     if (!isObject(response)) {
       throw new StartupError('Ответ с настройками магазина не содержит response');
     }
+    // Without method addresses every later request would go to the bare site address.
+    const urls = response['api_urls'];
+    if (!isObject(urls) || Object.keys(urls).length === 0) {
+      throw new StartupError('В настройках магазина нет адресов методов API');
+    }
 
     if (isObject(response['configs'])) {
       this.fillModulesConfig(response['configs']);
@@ -250,9 +255,7 @@ export class InitService {
     if (toastKinds !== null && typeof toastKinds === 'object') {
       this.injector.get(ToastService).toastNotifications = valuesOf(toastKinds);
     }
-    if (isObject(response['api_urls'])) {
-      this.fillServicesUrs(response['api_urls']);
-    }
+    this.fillServicesUrs(urls);
 
     this.fillFromReply(response);
     this.decideOnBoarding(torvanta.onboardingId);

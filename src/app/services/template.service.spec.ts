@@ -1,6 +1,6 @@
 import { APP_CONFIG } from '../app.config';
 import { StorageService } from './storage.service';
-import { TemplateService } from './template.service';
+import { BROKEN_BLOCK_MARKUP, BROKEN_PAGE_MARKUP, TemplateService } from './template.service';
 
 describe('TemplateService', () => {
   afterEach(() => localStorage.clear());
@@ -15,6 +15,29 @@ describe('TemplateService', () => {
   ])('getTemplate with %s', (_case, stored, expected) => {
     if (stored !== null) StorageService.set('corvelleTemplates', stored);
     expect(TemplateService.getTemplate('pages/a')).toBe(expected);
+  });
+
+  it('getTemplate reads a pack stored anew, not the one it read before', () => {
+    StorageService.set('corvelleTemplates', JSON.stringify({ 'pages/a': '<p>old</p>' }));
+    expect(TemplateService.getTemplate('pages/a')).toBe('<p>old</p>');
+    StorageService.set('corvelleTemplates', JSON.stringify({ 'pages/a': '<p>new</p>', 'pages/b': '<p>b</p>' }));
+    expect(TemplateService.getTemplate('pages/a')).toBe('<p>new</p>');
+    expect(TemplateService.getTemplate('pages/b')).toBe('<p>b</p>');
+    localStorage.clear();
+    expect(TemplateService.getTemplate('pages/a')).toBe(false);
+  });
+
+  it.each([
+    ['a page', 'pages/a/a.page', '<ion-content><div><span>{{ title }}</div></ion-content>', BROKEN_PAGE_MARKUP],
+    ['a block', 'pages/a/blocks/b/b', '<p (click)="open(">x</p>', BROKEN_BLOCK_MARKUP],
+    ['a skeleton', 'pages/a/skeletons/a-skeleton.component', '<p>{ x }</p>', BROKEN_BLOCK_MARKUP],
+    ['a sheet', 'pages/a/modals/sheet.component', '@if (open) { <p>x</p>', BROKEN_BLOCK_MARKUP],
+  ])('markup of %s that does not compile gives a message in its place and logs the key', (_kind, key, markup, expected) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    StorageService.set('corvelleTemplates', JSON.stringify({ [key]: markup }));
+    expect(TemplateService.getTemplate(key)).toBe(expected);
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining(key));
+    logged.mockRestore();
   });
 
   it('getTemplateByApi asks the server module for one key with the hash and a stored token', () => {

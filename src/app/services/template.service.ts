@@ -1,10 +1,17 @@
 import { Injectable } from '@angular/core';
+import { parseTemplate } from '@angular/compiler';
 
 import { APP_CONFIG } from '../app.config';
 import { HelperToolsService } from './helper-tools.service';
 import { StorageService } from './storage.service';
 
 export const TEMPLATES_KEY = 'corvelleTemplates';
+
+/** Stands in for a screen whose markup does not compile, so the tab bar and the way back stay. */
+export const BROKEN_PAGE_MARKUP =
+  '<ion-content><div class="markup-error markup-error-page" role="alert">Не удалось показать этот экран. Попробуйте открыть его позже.</div></ion-content>';
+/** Stands in for a block, sheet or skeleton whose markup does not compile. */
+export const BROKEN_BLOCK_MARKUP = '<div class="markup-error" role="alert">Не удалось показать этот раздел</div>';
 
 /** Screen markup delivered with the configuration and kept in the persistent store. */
 @Injectable({ providedIn: 'root' })
@@ -15,7 +22,15 @@ export class TemplateService {
    */
   static getTemplate(key: string): any {
     const markup = TemplateService.storedTemplates()[key];
-    return typeof markup === 'string' && markup !== '' ? markup : false;
+    if (typeof markup !== 'string' || markup === '') {
+      return false;
+    }
+    return TemplateService.compiles(key, markup) ? markup : key.endsWith('.page') ? BROKEN_PAGE_MARKUP : BROKEN_BLOCK_MARKUP;
+  }
+
+  /** Every markup text stored. */
+  static allTemplates(): string[] {
+    return Object.values(TemplateService.storedTemplates()).filter((markup): markup is string => typeof markup === 'string');
   }
 
   /** Address of one template at the server module. */
@@ -23,11 +38,34 @@ export class TemplateService {
     return APP_CONFIG.appDomain + '/torvanta/template/?path=' + key + HelperToolsService.getAdditionalTokenParameters();
   }
 
+  /** The pack as last parsed, with the stored text it came from: every class of a module asks at start. */
+  private static parsed: { text: string; map: Record<string, unknown> } | null = null;
+
+  /**
+   * Parses the markup as the run-time compiler will: markup with errors would throw when its
+   * component is first used and take the whole screen down with it.
+   */
+  private static compiles(key: string, markup: string): boolean {
+    const errors = parseTemplate(markup, key + '.html', { preserveWhitespaces: false }).errors ?? [];
+    if (errors.length > 0) {
+      console.error(`Разметка не собирается: ${key} (ошибок: ${errors.length})`);
+      return false;
+    }
+    return true;
+  }
+
   private static storedTemplates(): Record<string, unknown> {
     const stored = StorageService.get(TEMPLATES_KEY);
     if (!stored) {
       return {};
     }
+    if (TemplateService.parsed?.text !== stored) {
+      TemplateService.parsed = { text: stored, map: TemplateService.parse(stored) };
+    }
+    return TemplateService.parsed.map;
+  }
+
+  private static parse(stored: string): Record<string, unknown> {
     try {
       const map = JSON.parse(stored);
       return map !== null && typeof map === 'object' ? map : {};

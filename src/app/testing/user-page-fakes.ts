@@ -19,6 +19,10 @@ export const SIGN_IN_URLS = {
   verificationCheckCodeUrl: '/api-k/methods/verification.checkCode',
   verificationResetSessionUrl: '/api-k/methods/verification.resetSession',
   verificationSessionStartUrl: '/api-k/methods/verification.sessionStart',
+  userRegistrationInitUrl: '/api-k/methods/user.registrationInit',
+  userRegistrationUrl: '/api-k/methods/user.registration',
+  userRecoveryUrl: '/api-k/methods/user.recovery',
+  userChangePasswordUrl: '/api-k/methods/user.changePassword',
 };
 
 export interface UserPageDeps {

@@ -189,6 +189,26 @@ describe('CartPage', () => {
       expect(amountsSent()).toEqual([{ id: 8, amount: 0.5 }]);
     });
 
+    it.each<[string, (page: CartPage) => Promise<unknown> | void, string, Array<Record<string, any>>]>([
+      [
+        'a typed amount',
+        (p) => {
+          sheet = { role: 'setAmount', data: { cartItem: line(5), amount: '10' } };
+          return p.openSetAmount(line(5));
+        },
+        URLS.cartChangeAmountUrl,
+        [{ id: 5, amount: '10' }],
+      ],
+      ['the removal of the line', (p) => p.removeItem(901), URLS.cartRemoveUrl, [{ id: 901 }]],
+      ['clearing the cart', (p) => p.clearCart(), URLS.cartClearUrl, [{}]],
+    ])('%s drops a plus still waiting on that line, so it cannot undo the change', async (_label, change, url, sent) => {
+      http.answerOnSend(url, cartReply([]));
+      page.increaseQuantityCartItem(line(5));
+      await change(page);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(http.sent.map((s) => [s.url, s.params])).toEqual(sent.map((params) => [url, params]));
+    });
+
     it('a change answered without a cart reads the cart again and shows it', async () => {
       http.answerOnSend(URLS.cartChangeAmountUrl, { error: { code: 'amount_error', title: 'Нет на складе' } });
       http.answerOnSend(URLS.cartGetCartDataUrl, { response: {} }, cartReply([{ ...LINES[0], amount: 1 }]));

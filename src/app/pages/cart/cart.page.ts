@@ -123,12 +123,15 @@ export class CartPage extends AbstractComponent implements OnDestroy {
 
   removeItem(uniq: any): void {
     if (!uniq) return;
+    const line = this.cart?.items.find((item) => String(item.id) === String(uniq));
+    if (line) this.dropPendingChange(line.entityId);
     this.inLoading = true;
     this.cart = null;
     this.showAnswer(this.cartService.removeItem({ id: uniq }));
   }
 
   clearCart(): void {
+    for (const productId of [...this.pendingAmounts.keys()]) this.dropPendingChange(productId);
     this.inLoading = true;
     this.showAnswer(this.cartService.clearCart());
   }
@@ -161,11 +164,18 @@ export class CartPage extends AbstractComponent implements OnDestroy {
   }
 
   private changeLineNow(cartItem: CartItem, amount: unknown): void {
+    this.dropPendingChange(cartItem.entityId);
     this.inLoading = true;
     this.cartService.changeAmount({ id: cartItem.entityId, amount }).then(
       (cart) => this.afterAmountChange(cart),
       () => this.afterAmountFailure(),
     );
+  }
+
+  /** A plus or minus still waiting must not undo a later change of the same line. */
+  private dropPendingChange(productId: any): void {
+    this.cartService.cancelAmountLater(productId);
+    this.pendingAmounts.delete(String(productId));
   }
 
   /** A change answered without a cart shows what the server holds after all. */

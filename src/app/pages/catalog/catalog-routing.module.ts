@@ -10,9 +10,31 @@ const routes: Routes = [
     path: 'category',
     children: [
       {
+        path: 'search',
+        loadChildren: () => import('../category/blocks/search/search.module').then((m) => m.SearchPageModule),
+      },
+      {
+        path: 'view/:categoryId',
+        loadChildren: () => import('../category/category.module').then((m) => m.CategoryPageModule),
+      },
+      {
         path: 'listproduct/:categoryId',
         loadChildren: () =>
           import('../category/blocks/listproducts/listproducts.module').then((m) => m.ListProductsPageModule),
+      },
+    ],
+  },
+  {
+    path: 'product',
+    children: [
+      {
+        path: ':productId',
+        children: [
+          {
+            path: '',
+            loadChildren: () => import('../product/product.module').then((m) => m.ProductPageModule),
+          },
+        ],
       },
     ],
   },

@@ -1,8 +1,9 @@
 import { CommonModule } from '@angular/common';
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
+import { CarouselModule } from '../carousel/carousel.module';
 import { AffiliateBlock } from './blocks/affiliate/affiliate';
 import { AffiliateSkeletonComponent } from './blocks/affiliate/skeletons/affiliate-skeleton.component';
 import { Banners } from './blocks/banners/banners';
@@ -22,7 +23,7 @@ import { CatalogPage } from './catalog.page';
 
 // Exports nothing: the blocks serve only the markup of this module's own page and blocks.
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, CatalogPageRoutingModule, ButtonsModule, SpecialModule],
+  imports: [CommonModule, FormsModule, IonicModule, CatalogPageRoutingModule, ButtonsModule, SpecialModule, CarouselModule],
   declarations: [
     CatalogPage,
     Banners,
@@ -38,5 +39,6 @@ import { CatalogPage } from './catalog.page';
     BonusCard,
     BonusCardSkeletonComponent,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class CatalogPageModule {}

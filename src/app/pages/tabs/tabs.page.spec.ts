@@ -108,17 +108,32 @@ describe('TabsPage', () => {
       expect(session('inCart')).toEqual({});
     });
 
-    it('failed loads keep both badges and both maps', async () => {
+    it.each([
+      ['a failed send', new Error('down')],
+      ['an error envelope', { error: { code: 'server_error', title: 'Ошибка' } }],
+      ['a reply without response', {}],
+      ['an empty response', { response: {} }],
+      ['a reply that is not an object', 'oops'],
+    ])('%s keeps both badges and both maps', async (_case, reply) => {
       sessionStorage.setItem('inFavorite', JSON.stringify({ 7: true }));
+      sessionStorage.setItem('inCart', JSON.stringify({ 5: { inCart: true, id: 1, amount: 1 } }));
       page.favoriteCount = 3;
       page.cartCount = 2;
-      requests.answerOnSend(LIST_URL, new Error('down'));
-      requests.answerOnSend(CART_URL, new Error('down'));
+      requests.answerOnSend(LIST_URL, reply);
+      requests.answerOnSend(CART_URL, reply);
       page.ngAfterViewInit();
       await settle();
       expect([page.favoriteCount, page.cartCount]).toEqual([3, 2]);
       expect(session('inFavorite')).toEqual({ 7: true });
-      expect(session('inCart')).toBeNull();
+      expect(session('inCart')).toEqual({ 5: { inCart: true, id: 1, amount: 1 } });
+    });
+
+    it('a favourites reply without a total counts the products it lists', async () => {
+      requests.answerOnSend(LIST_URL, { response: { list: [{ id: 1, offers_list_info: {} }, { id: 2, offers_list_info: {} }] } });
+      requests.answerOnSend(CART_URL, cartReply([]));
+      page.ngAfterViewInit();
+      await settle();
+      expect(page.favoriteCount).toBe(2);
     });
   });
 

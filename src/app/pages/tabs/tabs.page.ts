@@ -141,24 +141,28 @@ export class TabsPage implements AfterViewInit, OnDestroy {
     this.updateCart();
   }
 
+  /** A reply that cannot be read keeps the badge and the marks as they were. */
   updateFavorite(): void {
-    const list = this.favoriteService.getFavoriteList();
+    const list = this.favoriteService.readFavoriteList();
     this.httpRequestService.sendRequestsPartially();
     list
       .then((result) => {
-        const total = Number(result?.totalCount);
-        this.favoriteCount = result?.totalCount && total ? total : 0;
-        if (result?.products?.length) {
+        if (!result) {
+          return;
+        }
+        // A reply without a total still counts the products it lists.
+        this.favoriteCount = result.totalCount || result.products.length;
+        if (result.products.length) {
           FavoriteService.clear();
           for (const product of result.products) {
             FavoriteService.setToFavorite(product.id, true);
           }
         }
       })
-      // A failed load keeps the badge and the map as they were.
       .catch(() => undefined);
   }
 
+  /** Without cart data, reads the cart; a reply that carries none keeps the badge and the map. */
   updateCart(cartData: CartData | null = null): void {
     if (cartData) {
       CartService.clear();
@@ -166,10 +170,12 @@ export class TabsPage implements AfterViewInit, OnDestroy {
       return;
     }
     this.cartService
-      .getCart()
+      .readCart()
       .then((cart) => {
-        CartService.clear();
-        this.fillCartInfo(cart);
+        if (cart) {
+          CartService.clear();
+          this.fillCartInfo(cart);
+        }
       })
       .catch(() => undefined);
   }

@@ -18,6 +18,16 @@ import { AbstractComponent } from '../abstract.component';
 import { PolicyComponent } from './components/modal/policy/policy.component';
 
 const SIGN_IN_URL = '/tabs/user/auth';
+
+/**
+ * Errors of a sign-in or recovery reply: the error title, else the session's error of a
+ * refused reply, else none.
+ */
+export function signInReplyErrors(result: any): string[] {
+  if (result?.error) return [String(result.error.title ?? '')];
+  const sessionError = result?.response?.verification?.session?.error;
+  return result?.response?.success === false && sessionError ? [String(sessionError)] : [];
+}
 const TICK_MS = 1000;
 
 /**
@@ -176,6 +186,12 @@ export abstract class AbstractUserComponent extends AbstractComponent implements
 
   /** Hook: opens a session for the screen's action. */
   startVerificationSession(): void {}
+
+  /** A non-empty text under `key` of the navigation that is creating this screen, or null. */
+  protected creationState(key: string): string | null {
+    const value = this.router.currentNavigation()?.extras?.state?.[key];
+    return typeof value === 'string' && value !== '' ? value : null;
+  }
 
   /** Merges the reply's session into the record in place; false when the reply carries none. */
   protected refillSession(result: any): boolean {

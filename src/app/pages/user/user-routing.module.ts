@@ -44,13 +44,30 @@ export const routes: Routes = [
     loadChildren: () => import('./blocks/auth/auth.module').then((m) => m.AuthPageModule),
     ...guestOnly,
   },
-  { path: 'registration', loadChildren: standIn, ...guestOnly, data: { title: 'Регистрация' } },
-  { path: 'recover', loadChildren: standIn, ...guestOnly, data: { title: 'Восстановление пароля' } },
-  { path: 'changePassword', loadChildren: standIn, ...guestOnly, data: { title: 'Новый пароль' } },
+  {
+    path: 'registration',
+    loadChildren: () => import('./blocks/registration/registration.module').then((m) => m.RegistrationPageModule),
+    ...guestOnly,
+  },
+  {
+    path: 'recover',
+    loadChildren: () => import('./blocks/recover/recover.module').then((m) => m.RecoverPageModule),
+    ...guestOnly,
+  },
+  {
+    path: 'changePassword',
+    loadChildren: () => import('./blocks/changepassword/changepassword.module').then((m) => m.ChangePasswordPageModule),
+    ...guestOnly,
+  },
   {
     path: 'account',
     children: [
-      groupRoot({ loadChildren: standIn, ...customerOnly, data: { title: 'Личный кабинет' } }),
+      // Matched as a prefix: the account module also brings the catalog's screens under "/tabs/user/account/".
+      {
+        path: '',
+        loadChildren: () => import('./blocks/account/account.module').then((m) => m.AccountPageModule),
+        ...customerOnly,
+      },
       {
         path: 'orders',
         children: [
@@ -67,7 +84,12 @@ export const routes: Routes = [
       },
       { path: 'payment-methods', loadChildren: standIn, ...customerOnly, data: { title: 'Способы оплаты' } },
       { path: 'edit', loadChildren: standIn, ...customerOnly, data: { title: 'Профиль' } },
-      { path: 'profile-management', loadChildren: standIn, ...customerOnly, data: { title: 'Удаление профиля' } },
+      {
+        path: 'profile-management',
+        loadChildren: () =>
+          import('./blocks/profilemanagement/profile-management.module').then((m) => m.ProfileManagementPageModule),
+        ...customerOnly,
+      },
     ],
   },
 ];

@@ -9,6 +9,7 @@ import { SpecialService } from '../../../../services/special.service';
 import { FakeRequestLayer } from '../../../../testing/fake-request-layer';
 import { INERT_PAGE_BASE } from '../../../../testing/page-base-stubs';
 import { PhoneButton } from '../phone/phone.button';
+import type { SwiperHost } from '../../../carousel/carousel.module';
 import { Special } from './special';
 
 const SPECIAL = '/torvanta.getSpecialBlock';
@@ -97,10 +98,11 @@ describe('Special', () => {
   it('lays the carousel out from its first entry, and does nothing without one', () => {
     const block = TestBed.createComponent(Special).componentInstance;
     expect(() => block.reInitSlider()).not.toThrow();
-    const scrollTo = vi.fn();
-    block.slider = { nativeElement: { scrollTo } as unknown as HTMLElement };
+    const swiper = { update: vi.fn(), slideTo: vi.fn() };
+    block.slider = { nativeElement: { swiper } as unknown as SwiperHost };
     block.reInitSlider();
-    expect(scrollTo).toHaveBeenCalledWith({ left: 0 });
+    expect(swiper.update).toHaveBeenCalled();
+    expect(swiper.slideTo).toHaveBeenCalledWith(0, 0);
   });
 });
 

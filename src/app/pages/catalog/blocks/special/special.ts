@@ -12,6 +12,7 @@ import { SpecialService } from '../../../../services/special.service';
 import { StateService } from '../../../../services/state.service';
 import { TemplateService } from '../../../../services/template.service';
 import { AbstractComponent } from '../../../abstract.component';
+import type { SwiperHost } from '../../../carousel/carousel.module';
 
 /** Strip of the special categories, with the already-bought entry for a signed-in customer. */
 @Component({
@@ -25,7 +26,7 @@ export class Special extends AbstractComponent implements OnInit, OnDestroy {
   showAlreadyBuy = false;
 
   /** The carousel the markup marks as #slider. */
-  @ViewChild('slider') slider?: ElementRef<HTMLElement>;
+  @ViewChild('slider') slider?: ElementRef<SwiperHost>;
 
   private userSubscription: Subscription | null = null;
 
@@ -67,8 +68,8 @@ export class Special extends AbstractComponent implements OnInit, OnDestroy {
 
   /** Lays the carousel out afresh for the entries present now. */
   reInitSlider(): void {
-    const element = this.slider?.nativeElement;
-    // The strip is a scroll-snap row: laying it out again means showing its first entry.
-    if (element && typeof element.scrollTo === 'function') element.scrollTo({ left: 0 });
+    const swiper = this.slider?.nativeElement.swiper;
+    swiper?.update();
+    swiper?.slideTo(0, 0);
   }
 }

@@ -1,8 +1,9 @@
 import { CommonModule } from '@angular/common';
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
+import { CarouselModule } from '../../../carousel/carousel.module';
 import { ButtonsModule } from '../../../catalog/blocks/buttons.module';
 import { AddToCartButtonComponent } from '../../components/button/addtocart/addtocartbutton.component';
 import { CatalogSheetsModule } from '../../components/sheets.module';
@@ -12,8 +13,9 @@ import { ListproductsSkeletonComponent } from './skeletons/listproducts-skeleton
 import { ShowMoreSkeletonComponent } from './skeletons/showmore-skeleton.component';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, ListProductsPageRoutingModule, ButtonsModule, CatalogSheetsModule],
+  imports: [CommonModule, FormsModule, IonicModule, ListProductsPageRoutingModule, ButtonsModule, CatalogSheetsModule, CarouselModule],
   declarations: [ListProductsPage, ListproductsSkeletonComponent, ShowMoreSkeletonComponent, AddToCartButtonComponent],
   exports: [ListProductsPage, AddToCartButtonComponent, ShowMoreSkeletonComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ListProductsPageModule {}

@@ -11,7 +11,7 @@ import { PushService } from '../../../../services/push.service';
 import { StateService } from '../../../../services/state.service';
 import { TemplateService } from '../../../../services/template.service';
 import { UserService } from '../../../../services/user.service';
-import { AbstractUserComponent } from '../../abstract-user.component';
+import { AbstractUserComponent, signInReplyErrors } from '../../abstract-user.component';
 
 const REGISTRATION_URL = '/tabs/user/registration';
 
@@ -56,9 +56,8 @@ export class AuthPage extends AbstractUserComponent {
     pushService: PushService,
   ) {
     super(navController, router, initService, stateService, modalController, authService, userService, configService, pushService);
-    // Read once: whoever opened the screen may name where registration should lead back to.
-    const referer = router.currentNavigation()?.extras?.state?.['referer'];
-    this.referer = typeof referer === 'string' && referer !== '' ? referer : null;
+    // Read once: whoever opened the screen may name where the family should lead back to.
+    this.referer = this.creationState('referer');
   }
 
   override ionViewWillEnter(): void {
@@ -129,13 +128,7 @@ export class AuthPage extends AbstractUserComponent {
   }
 
   override addErrorFromResult(result: any): void {
-    this.errors = [];
-    if (result?.error) {
-      this.errors = [String(result.error.title ?? '')];
-      return;
-    }
-    const sessionError = result?.response?.verification?.session?.error;
-    if (result?.response?.success === false && sessionError) this.errors = [String(sessionError)];
+    this.errors = signInReplyErrors(result);
   }
 
   openRegistrationPage(): void {

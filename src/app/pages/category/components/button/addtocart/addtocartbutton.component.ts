@@ -1,6 +1,5 @@
 import { Component, Input, OnDestroy, OnInit } from '@angular/core';
 import { ModalController } from '@ionic/angular';
-import { klona } from 'klona';
 import { Subscription } from 'rxjs';
 
 import { Category } from '../../../../../models/category/category';
@@ -11,8 +10,7 @@ import { HttpRequestService } from '../../../../../services/httprequest.service'
 import { InCartChange, ProductsService } from '../../../../../services/products.service';
 import { IN_CART_KEY, type InCartEntry, readSessionMap } from '../../../../../services/session-maps';
 import { TemplateService } from '../../../../../services/template.service';
-import { ProductCartActions, sheetOptions } from '../../../../abstract-product.component';
-import { ModalAddToCartComponent } from '../../modal/addtocart/addtocart.component';
+import { ProductCartActions } from '../../../../abstract-product.component';
 
 /** The add control of a listed product, or its amount with plus and minus once it is in the cart. */
 @Component({
@@ -71,19 +69,8 @@ export class AddToCartButtonComponent implements OnInit, OnDestroy {
     this.productInCard = toNumber(change.amount) > 0;
   }
 
-  /** The offer choice works on a deep copy, so the listed product keeps its own offer. */
-  async openAddToCart(product: Product): Promise<void> {
-    const modal = await this.modalCtrl.create({
-      component: ModalAddToCartComponent,
-      componentProps: { product: klona(product) },
-      ...sheetOptions('addtocart'),
-    });
-    modal.onDidDismiss().then(({ role, data }) => {
-      if (!data?.product) return;
-      if (role === 'cancelAndOpenReservation') this.openReservation(data.product);
-      else if (role === 'addToCart') this.addToCart(data.product);
-    });
-    await modal.present();
+  openAddToCart(product: Product): Promise<void> {
+    return this.cartActions.openAddToCart(product);
   }
 
   openSetAmount(product: Product): Promise<void> {

@@ -1,0 +1,102 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { precompress } from '../../scripts/precompress.mjs';
+import { startDemoShop, type DemoShopServer } from '../src/server';
+import { common, encode, methodUrl } from './helpers';
+
+const SCRIPT = `export const list = [${Array.from({ length: 400 }, (_, i) => `"пункт ${i}"`).join(', ')}];\n`;
+const INDEX = `<!doctype html><html lang="ru"><head><title>Магазин</title><style>${'body{margin:0}'.repeat(100)}</style></head><body><app-root></app-root></body></html>`;
+
+interface RawReply {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+}
+
+/** A GET without the decoding fetch does, so the bytes on the wire can be checked. */
+function rawGet(url: string, acceptEncoding?: string): Promise<RawReply> {
+  return new Promise((resolve, reject) => {
+    const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
+    http
+      .get(url, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+      })
+      .on('error', reject);
+  });
+}
+
+function decoded(reply: RawReply): string {
+  const encoding = reply.headers['content-encoding'];
+  if (encoding === 'br') return zlib.brotliDecompressSync(reply.body).toString();
+  if (encoding === 'gzip') return zlib.gunzipSync(reply.body).toString();
+  return reply.body.toString();
+}
+
+let server: DemoShopServer;
+beforeAll(async () => {
+  const clientDir = mkdtempSync(path.join(tmpdir(), 'client-build-'));
+  writeFileSync(path.join(clientDir, 'index.html'), INDEX);
+  writeFileSync(path.join(clientDir, 'main-2R6KFU3U.js'), SCRIPT);
+  mkdirSync(path.join(clientDir, 'svg'));
+  writeFileSync(path.join(clientDir, 'svg', 'cart-outline.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+  await precompress(clientDir);
+  server = await startDemoShop({ port: 0, clientDir });
+});
+afterAll(() => server.close());
+
+describe('built client files', () => {
+  it.each([
+    ['br', 'br'],
+    ['gzip', 'gzip'],
+    ['gzip, deflate, br', 'br'],
+    ['deflate, gzip;q=0.5', 'gzip'],
+  ])('sends a script compressed for accept-encoding "%s" (%s)', async (accept, encoding) => {
+    const reply = await rawGet(`${server.url}/main-2R6KFU3U.js`, accept);
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    expect(reply.headers['content-type']).toMatch(/javascript/);
+    expect(reply.headers.vary).toMatch(/accept-encoding/i);
+    expect(reply.body.length).toBeLessThan(SCRIPT.length / 3);
+    expect(decoded(reply)).toBe(SCRIPT);
+  });
+
+  it.each([
+    ['no accept-encoding', undefined],
+    ['an encoding the server has no copy in', 'deflate'],
+    ['identity only', 'identity'],
+  ])('sends a script as it is for %s', async (_label, accept) => {
+    const reply = await rawGet(`${server.url}/main-2R6KFU3U.js`, accept);
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(reply.body.toString()).toBe(SCRIPT);
+  });
+
+  it('keeps hashed files for a year and never stores the start page, however it is reached', async () => {
+    expect((await rawGet(`${server.url}/main-2R6KFU3U.js`, 'br')).headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    for (const route of ['/', '/index.html', '/tabs/catalog']) {
+      const reply = await rawGet(`${server.url}${route}`, 'br');
+      expect(reply.status, route).toBe(200);
+      expect(reply.headers['cache-control'], route).toBe('no-store');
+      expect(decoded(reply), route).toBe(INDEX);
+    }
+  });
+
+  it('makes a file without a hash in its name ask again before reuse', async () => {
+    const reply = await rawGet(`${server.url}/svg/cart-outline.svg`, 'br');
+    expect(reply.status).toBe(200);
+    expect(reply.headers['cache-control']).toBe('no-cache');
+    expect(reply.headers['content-encoding']).toBeUndefined();
+  });
+
+  it('never lets an API reply be cached', async () => {
+    const reply = await rawGet(`${methodUrl(server, 'affiliate.getList')}?${encode(common())}`, 'br');
+    expect(reply.headers['cache-control']).toBe('no-store');
+  });
+});

@@ -1,0 +1,123 @@
+import { devices } from '@playwright/test';
+
+import { SHOP_PHONE } from '../demo-shop/src/data/site-settings';
+import { userStore } from '../demo-shop/src/data/users';
+import { signInBeforeStart } from './sign-in';
+import { expect, test } from './fixtures';
+import { AccountHome, ProfileDeletion } from './pages/account';
+import { ApiRecorder } from './pages/catalog-home';
+import { DemoShopApi } from './pages/demo-shop-api';
+import { UserArea } from './pages/user-area';
+
+const LOOKS = [
+  ['material', {}],
+  ['ios', { userAgent: devices['iPhone 13'].userAgent }],
+] as const;
+
+test.beforeEach(async ({ page }) => {
+  // Seen the slides already.
+  await page.addInitScript(() => localStorage.setItem('onBoardingID', '3'));
+});
+
+test.describe('account home', () => {
+  test('opened from the side menu shows the customer, the sections and the shop phone, and sends nothing of its own', async ({ page, shop }) => {
+    await signInBeforeStart(page, shop);
+    const customer = userStore(shop.shop).byId(1)!;
+    const area = new UserArea(page);
+    await area.open();
+    await expect(area.userName).toBeVisible();
+    const api = new ApiRecorder(page);
+    const since = api.mark();
+    await area.section('Личный кабинет').click();
+
+    const account = new AccountHome(page);
+    await expect(page).toHaveURL(/\/tabs\/user\/account$/);
+    await expect(account.name).toHaveText(`${customer.name} ${customer.surname}`);
+    await expect(account.contacts).toHaveText([customer.e_mail, customer.phone]);
+    await expect(account.sections).toHaveText(['Мои заказы', 'Мои данные', 'Способы оплаты', 'Уведомления']);
+    await expect(account.shopPhone).toHaveText(SHOP_PHONE);
+    await expect(account.deleteLink).toBeVisible();
+    expect(since().filter((call) => !call.methods.every((m) => m === 'article.getCategoryList'))).toEqual([]);
+  });
+
+  test('without saved payment methods in the shop settings the section is left out', async ({ page, shop }) => {
+    await signInBeforeStart(page, shop);
+    await new DemoShopApi(page, shop.url).configure({ configs: { shop: { recurringShowMethodsMenu: 0 } } });
+    const account = new AccountHome(page);
+    await account.open();
+    await expect(account.sections).toHaveText(['Мои заказы', 'Мои данные', 'Уведомления']);
+  });
+
+  test('a guest is sent to sign-in', async ({ page }) => {
+    await new AccountHome(page).open();
+    await expect(page).toHaveURL(/\/tabs\/user\/auth$/);
+  });
+
+  test('the catalog screens open under the account too', async ({ page, shop }) => {
+    await signInBeforeStart(page, shop);
+    await page.goto('/tabs/user/account/bonuscard/show');
+    await expect(page.locator('app-bonuscard .bonuscard-screen-number')).toHaveText('200000100001');
+  });
+
+  test('signing out returns to the guest area', async ({ page, shop }) => {
+    await signInBeforeStart(page, shop);
+    const account = new AccountHome(page);
+    await account.open();
+    await account.signOut();
+    await expect(page).toHaveURL(/\/tabs\/user$/);
+    const area = new UserArea(page);
+    await expect(area.signInButton).toBeVisible();
+    await expect(area.userName).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('oAuthToken'))).toBeNull();
+  });
+});
+
+test.describe('profile deletion request', () => {
+  test('asks first; a confirmed request is recorded by the shop and confirmed with a toast, and the customer stays signed in', async ({ page, shop }) => {
+    await signInBeforeStart(page, shop);
+    const account = new AccountHome(page);
+    await account.open();
+    await account.openDeletion();
+
+    const deletion = new ProfileDeletion(page);
+    await expect(page).toHaveURL(/\/tabs\/user\/account\/profile-management$/);
+    await expect(deletion.warning).toHaveText('Профиль будет удалён безвозвратно');
+
+    await deletion.request();
+    await expect(deletion.alert).toContainText('Вы уверены, что хотите удалить ваш профиль?');
+    await deletion.cancel();
+    await expect(deletion.alert).toHaveCount(0);
+    expect(userStore(shop.shop).byId(1)!.deletionRequested).toBe(false);
+
+    await deletion.request();
+    await deletion.confirm();
+    await expect(deletion.toast).toContainText('Запрос на удаления профиля успешно отправлен');
+    await expect(deletion.toast).toContainText('Ваш запрос будет обработан в ближайшее время');
+    expect(userStore(shop.shop).byId(1)!.deletionRequested).toBe(true);
+    await expect(page).toHaveURL(/\/tabs\/user\/account\/profile-management$/);
+    expect(await page.evaluate(() => localStorage.getItem('oAuthToken'))).not.toBeNull();
+  });
+});
+
+for (const [look, options] of LOOKS) {
+  test.describe(`account screens, ${look} look`, () => {
+    test.use(options);
+
+    test('screenshots of the account home and the deletion request', async ({ page, shop }) => {
+      await signInBeforeStart(page, shop);
+      const account = new AccountHome(page);
+      await account.open();
+      await expect(account.name).toBeVisible();
+      await page.screenshot({ path: test.info().outputPath(`account-${look}.png`) });
+
+      await account.openDeletion();
+      const deletion = new ProfileDeletion(page);
+      await expect(deletion.warning).toBeVisible();
+      await page.screenshot({ path: test.info().outputPath(`profile-management-${look}.png`) });
+      await deletion.request();
+      await expect(deletion.alert).toBeVisible();
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: test.info().outputPath(`profile-management-alert-${look}.png`) });
+    });
+  });
+}

@@ -1,0 +1,53 @@
+import { readTemplates } from '../demo-shop/src/templates';
+import { expect, test } from './fixtures';
+import { CatalogHome } from './pages/catalog-home';
+import { DemoShopApi } from './pages/demo-shop-api';
+import { TabBar } from './pages/tab-bar';
+
+const HOME_KEY = 'pages/catalog/catalog.page';
+const BRANDS_KEY = 'pages/catalog/blocks/brands/brands';
+
+/** The shop's template pack with some markup replaced. */
+function packWith(changes: Record<string, (markup: string) => string>): Record<string, string> {
+  const pack = readTemplates();
+  for (const [key, change] of Object.entries(changes)) pack[key] = change(pack[key]);
+  return pack;
+}
+
+test.describe('server markup', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('onBoardingID', '3'));
+  });
+
+  test('a screen whose markup does not compile shows a short message; the tab bar stays', async ({ page, shop, consoleWatch }) => {
+    consoleWatch.allow(new RegExp(`Разметка не собирается: ${HOME_KEY}`));
+    await new DemoShopApi(page, shop.url).configure({ reply: { corvelle_templates: packWith({ [HOME_KEY]: (m) => m + '<div><span></div>' }) } });
+    await page.goto('/tabs/catalog');
+    await expect(page.locator('app-catalog .markup-error')).toHaveText('Не удалось показать этот экран. Попробуйте открыть его позже.');
+    await expect(new TabBar(page).tab('cart')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('broken-screen.png') });
+  });
+
+  test('a block whose markup does not compile gives way to a message; the rest of the home shows', async ({ page, shop, consoleWatch }) => {
+    consoleWatch.allow(new RegExp(`Разметка не собирается: ${BRANDS_KEY}`));
+    const home = new CatalogHome(page);
+    await new DemoShopApi(page, shop.url).configure({ reply: { corvelle_templates: packWith({ [BRANDS_KEY]: (m) => m + '{ брак }' }) } });
+    await page.goto('/tabs/catalog');
+    await expect(page.locator('app-brands .markup-error')).toHaveText('Не удалось показать этот раздел');
+    await expect(home.categories.first()).toBeVisible();
+    await expect(home.banners.first()).toBeVisible();
+  });
+
+  test('an event attribute slipped into markup does not run', async ({ page, shop, consoleWatch }) => {
+    consoleWatch.allow(/Content Security Policy|Failed to load resource/);
+    const home = new CatalogHome(page);
+    const planted = '<img class="planted" src="/upload/none.png" onerror="window.plantedRan = true" alt="" />';
+    await new DemoShopApi(page, shop.url).configure({
+      reply: { corvelle_templates: packWith({ [HOME_KEY]: (m) => m.replace('<app-brands></app-brands>', '<app-brands></app-brands>' + planted) }) },
+    });
+    await page.goto('/tabs/catalog');
+    await expect(home.brands.first()).toBeVisible();
+    await expect(page.locator('img.planted')).toHaveClass(/picture-failed/);
+    expect(await page.evaluate(() => (window as any).plantedRan)).toBeUndefined();
+  });
+});

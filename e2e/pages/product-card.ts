@@ -1,0 +1,113 @@
+import type { Locator, Page } from '@playwright/test';
+
+/** The product card at "/tabs/catalog/product/<id>" and its image preview. */
+export class ProductCard {
+  readonly root: Locator;
+  readonly title: Locator;
+  readonly cost: Locator;
+  readonly skeleton: Locator;
+  readonly failure: Locator;
+  readonly slides: Locator;
+  readonly properties: Locator;
+  readonly recommended: Locator;
+  readonly brand: Locator;
+  readonly addButton: Locator;
+  readonly preview: Locator;
+  readonly previewSlide: Locator;
+
+  constructor(private readonly page: Page) {
+    this.root = page.locator('app-product');
+    this.title = this.root.locator('.card-title');
+    this.cost = this.root.locator('.card-cost');
+    this.skeleton = this.root.locator('app-product-skeleton');
+    this.failure = this.root.locator('.card-failed');
+    this.slides = this.root.locator('.card-slide');
+    this.properties = this.root.locator('.card-property dt');
+    this.recommended = this.root.locator('.card-recommended-title');
+    this.brand = this.root.locator('.card-brand-name');
+    this.addButton = this.root.locator('.card-add');
+    this.preview = page.locator('app-modal-imagepreview');
+    this.previewSlide = this.preview.locator('swiper-slide');
+  }
+
+  async open(productId: number | string, query = ''): Promise<void> {
+    await this.page.goto(`/tabs/catalog/product/${productId}${query}`);
+  }
+
+  async choose(value: string): Promise<void> {
+    await this.root.locator('.card-multioffer-value', { hasText: value }).click();
+  }
+
+  async openPreview(): Promise<void> {
+    await this.slides.first().click();
+  }
+
+  async zoomIn(): Promise<void> {
+    await this.preview.locator('.preview-zoom-in').click();
+  }
+
+  async closePreview(): Promise<void> {
+    await this.preview.getByRole('button', { name: 'Закрыть' }).click();
+  }
+}
+
+/** The category screen at "/tabs/catalog/category/view/<id>". */
+export class CategoryScreen {
+  readonly root: Locator;
+  readonly children: Locator;
+
+  constructor(private readonly page: Page) {
+    this.root = page.locator('app-category');
+    this.children = this.root.locator('.category-child .category-name');
+  }
+
+  async open(categoryId: number | string, query = ''): Promise<void> {
+    await this.page.goto(`/tabs/catalog/category/view/${categoryId}${query}`);
+  }
+
+  async openChild(name: string): Promise<void> {
+    await this.root.locator('.category-child', { hasText: name }).click();
+  }
+}
+
+/** The search screen at "/tabs/catalog/category/search". */
+export class SearchScreen {
+  readonly root: Locator;
+  readonly field: Locator;
+  readonly productHits: Locator;
+  readonly history: Locator;
+  readonly applyButton: Locator;
+
+  constructor(private readonly page: Page) {
+    this.root = page.locator('app-search');
+    this.field = this.root.locator('ion-searchbar input');
+    this.productHits = this.root.locator('.search-product .search-hit-title');
+    this.history = this.root.locator('.search-history-entry span');
+    this.applyButton = this.root.locator('.search-apply-button');
+  }
+
+  async type(text: string): Promise<void> {
+    await this.field.fill(text);
+  }
+
+  async apply(): Promise<void> {
+    await this.applyButton.click();
+  }
+
+  async pickFromHistory(text: string): Promise<void> {
+    await this.root.locator('.search-history-entry', { hasText: text }).click();
+  }
+}
+
+/** The adult confirmation alert. */
+export class AdultAlert {
+  readonly root: Locator;
+
+  constructor(page: Page) {
+    this.root = page.locator('ion-alert');
+  }
+
+  async answer(text: 'Да' | 'Нет'): Promise<void> {
+    await this.root.getByRole('button', { name: text }).click();
+  }
+}

@@ -1,0 +1,174 @@
+import type { Page } from '@playwright/test';
+
+import { categories, formatPrice, products } from '../demo-shop/src/data/catalog';
+import { expect, test } from './fixtures';
+import { ApiRecorder, CatalogHome } from './pages/catalog-home';
+import { ProductList } from './pages/list-products';
+import { AdultAlert, CategoryScreen, ProductCard, SearchScreen } from './pages/product-card';
+
+const IPHONE_UA =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
+
+const TOWEL = products.find((p) => p.id === 1121)!;
+const YOGURT = products.find((p) => p.id === 1022)!;
+const BIG_YOGURT = products.find((p) => p.id === 1023)!;
+
+test.describe('product card', () => {
+  test('sends the product, then offers, recommendations and brand in one, then one multi-request per recommended product', async ({ page }) => {
+    const api = new ApiRecorder(page);
+    const card = new ProductCard(page);
+    await card.open(TOWEL.id);
+    await expect(card.recommended).toHaveCount(TOWEL.recommended.length);
+    await expect(card.brand).toBeVisible();
+
+    const multis = api.calls.filter((call) => call.kind === 'multi' && call.methods.some((m) => m.startsWith('product.') || m === 'brand.get'));
+    expect(multis).toEqual([
+      { kind: 'multi', methods: ['product.get'] },
+      { kind: 'multi', methods: ['product.getOffersList', 'product.getRecommendedList', 'brand.get'] },
+      ...TOWEL.recommended.map(() => ({ kind: 'multi', methods: ['product.getOffersList'] })),
+    ]);
+  });
+
+  test('a multi-offer choice switches the offer and its price', async ({ page }) => {
+    const card = new ProductCard(page);
+    await card.open(TOWEL.id);
+    const first = TOWEL.offers[0];
+    await expect(card.cost).toHaveText(formatPrice(first.price));
+    const big = TOWEL.offers.find((o) => o.props['Цвет'] === first.props['Цвет'] && o.props['Размер'] !== first.props['Размер'])!;
+    await card.choose(big.props['Размер']);
+    await expect(card.cost).toHaveText(formatPrice(big.price));
+  });
+
+  test('a virtual offer switches the card to its product', async ({ page }) => {
+    const card = new ProductCard(page);
+    await card.open(YOGURT.id);
+    await expect(card.title).toHaveText(YOGURT.title);
+    await card.choose('750 г');
+    await expect(card.title).toHaveText(BIG_YOGURT.title);
+    await expect(page).toHaveURL(new RegExp(`/tabs/catalog/product/${YOGURT.id}$`));
+  });
+
+  test('the image preview opens full screen and zooms', async ({ page }) => {
+    const card = new ProductCard(page);
+    await card.open(TOWEL.id);
+    // The pictures of the current offer.
+    await expect(card.slides).toHaveCount(TOWEL.offers[0].photos.length || TOWEL.images.length);
+    await card.openPreview();
+    await expect(card.preview.locator('.preview-image')).toBeVisible();
+    await card.zoomIn();
+    await expect(card.previewSlide).toHaveClass(/swiper-slide-zoomed/);
+    await card.closePreview();
+    await expect(card.preview).toHaveCount(0);
+  });
+
+  test('a product that cannot be loaded says so, with a way back', async ({ page, consoleWatch }) => {
+    consoleWatch.allow(/Товар не найден/);
+    const card = new ProductCard(page);
+    await card.open(999999);
+    await expect(card.failure).toContainText('Не удалось загрузить товар');
+    await expect(card.skeleton).toHaveCount(0);
+  });
+
+  test('a listed product opens its card', async ({ page }) => {
+    const list = new ProductList(page);
+    await list.open(311);
+    await list.card(TOWEL.title).locator('.product-title').click();
+    await expect(new ProductCard(page).title).toHaveText(TOWEL.title);
+  });
+});
+
+test.describe('search and categories', () => {
+  test('search shows the history, then live results, and applying opens the list', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('queryList', JSON.stringify(['кефир', 'хлеб'])));
+    const home = new CatalogHome(page);
+    await home.open();
+    await page.locator('app-catalog app-search-button').click();
+    const search = new SearchScreen(page);
+    await expect(search.history).toHaveText(['кефир', 'хлеб']);
+
+    await search.type('сы');
+    await expect(search.productHits).toHaveCount(0);
+    await search.type('сыр');
+    const cheeses = products.filter((p) => p.title.toLowerCase().includes('сыр')).map((p) => p.title);
+    await expect(search.productHits).toHaveText(cheeses);
+
+    await search.apply();
+    const list = new ProductList(page);
+    await expect(list.cards).toHaveCount(cheeses.length);
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('queryList') ?? '[]'));
+    expect(stored).toEqual(['сыр', 'кефир', 'хлеб']);
+  });
+
+  test('an adult category asks until "Да", then opens at once', async ({ page }) => {
+    const adult = categories.find((c) => c.needAdult === '1')!;
+    const parent = categories.find((c) => c.id === adult.parent)!;
+    const screen = new CategoryScreen(page);
+    const alert = new AdultAlert(page);
+    await screen.open(parent.id);
+    await expect(screen.children).toContainText([adult.name]);
+
+    await screen.openChild(adult.name);
+    await expect(alert.root).toContainText('Вам уже исполнилось 18 лет?');
+    await alert.answer('Нет');
+    await expect(alert.root).toHaveCount(0);
+    await expect(page).toHaveURL(new RegExp(`/category/view/${parent.id}$`));
+
+    await screen.openChild(adult.name);
+    await alert.answer('Да');
+    await expect(page).toHaveURL(new RegExp(`/category/listproduct/${adult.id}$`));
+    await expect(new ProductList(page).cards.first()).toBeVisible();
+
+    await screen.open(parent.id);
+    await screen.openChild(adult.name);
+    await expect(page).toHaveURL(new RegExp(`/category/listproduct/${adult.id}$`));
+    await expect(alert.root).toHaveCount(0);
+  });
+});
+
+test.describe('card, preview, category and search screenshots', () => {
+  for (const look of ['md', 'ios'] as const) {
+    test(`on a phone (${look})`, async ({ browser, shop }) => {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'ru-RU',
+        baseURL: shop.url,
+        ...(look === 'ios' ? { userAgent: IPHONE_UA } : {}),
+      });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+      await shots(page, look);
+      await context.close();
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+async function shots(page: Page, look: string): Promise<void> {
+  const query = look === 'ios' ? '?ionic:mode=ios' : '';
+  const card = new ProductCard(page);
+  await card.open(TOWEL.id, query);
+  await expect(page.locator('ion-app')).toHaveClass(new RegExp(`\\b${look}\\b`));
+  await expect(card.recommended.first()).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: test.info().outputPath(`card-${look}.png`) });
+  await card.openPreview();
+  await expect(card.preview.locator('.preview-image')).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: test.info().outputPath(`card-preview-${look}.png`) });
+  await card.closePreview();
+
+  const screen = new CategoryScreen(page);
+  await screen.open(1, query);
+  await expect(screen.children.first()).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath(`category-${look}.png`) });
+
+  await page.goto(`/tabs/catalog/category/search${query}`);
+  const search = new SearchScreen(page);
+  await search.type('сок');
+  await expect(search.productHits.first()).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath(`search-${look}.png`) });
+}

@@ -1,0 +1,135 @@
+import type { Page } from '@playwright/test';
+
+import { OFFLINE_NOISE, expect, test } from './fixtures';
+import { ApiRecorder, type ApiCall, CatalogHome } from './pages/catalog-home';
+import { NoConnectionScreen } from './pages/no-connection';
+import { TabBar } from './pages/tab-bar';
+import { signInBeforeStart } from './sign-in';
+
+/** How often each method went out, whether alone or inside a multi-request. */
+function sendsPerMethod(calls: ApiCall[]): Record<string, number> {
+  const counts: Record<string, number> = {};
+  for (const call of calls) for (const method of call.methods) counts[method] = (counts[method] ?? 0) + 1;
+  return counts;
+}
+
+const networkStatus = (page: Page) => page.evaluate(() => localStorage.getItem('networkStatus'));
+
+const GUEST_BLOCKS = ['banner.getList', 'category.getList', 'torvanta.getSpecialBlock', 'menu.get', 'brand.getList'];
+const CUSTOMER_BLOCKS = [...GUEST_BLOCKS, 'bonusCard.get'];
+
+test.describe('the way back from the no-connection screen', () => {
+  for (const who of ['guest', 'customer'] as const) {
+    for (const tapOffline of [false, true]) {
+      test(`${who}: each queued request goes out once${tapOffline ? ', also after a tap while still offline' : ''}`, async ({
+        page,
+        context,
+        shop,
+        consoleWatch,
+      }) => {
+        for (const pattern of OFFLINE_NOISE) consoleWatch.allow(pattern);
+        await page.addInitScript(() => localStorage.setItem('onBoardingID', '3'));
+        if (who === 'customer') await signInBeforeStart(page, shop);
+        const api = new ApiRecorder(page);
+        const tabs = new TabBar(page);
+        const home = new CatalogHome(page);
+        const noConnection = new NoConnectionScreen(page);
+
+        // Start on a tab whose screen sends nothing; the catalog's requests are queued offline.
+        await page.goto('/tabs/cart');
+        await expect.poll(() => api.calls.flatMap((call) => call.methods)).toContain('cart.getCartData');
+        // What the client fetches after start (its modules, the controls its screens use) is in.
+        await page.waitForLoadState('networkidle');
+        await context.setOffline(true);
+        await expect.poll(() => networkStatus(page)).toBe('false');
+        const sinceDrop = api.mark();
+        await tabs.open('catalog');
+        await expect(noConnection.heading).toBeVisible();
+
+        if (tapOffline) {
+          await noConnection.refresh();
+          await expect(noConnection.heading).toBeVisible();
+        }
+        await context.setOffline(false);
+        await expect.poll(() => networkStatus(page)).toBe('true');
+        await noConnection.refresh();
+
+        await expect(page).toHaveURL(/\/tabs\/catalog$/);
+        await expect(home.brands.first()).toBeVisible();
+        await expect(home.skeletons).toHaveCount(0);
+        if (who === 'customer') await expect(home.bonusCard).toBeVisible();
+        const blocks = who === 'customer' ? CUSTOMER_BLOCKS : GUEST_BLOCKS;
+        const once = Object.fromEntries([...blocks, 'favorite.getList', 'cart.getCartData'].map((method) => [method, 1]));
+        await expect.poll(() => sendsPerMethod(sinceDrop())).toEqual(once);
+        // Nothing more trickles out later.
+        await page.waitForTimeout(500);
+        expect(sendsPerMethod(sinceDrop())).toEqual(once);
+      });
+    }
+  }
+
+  test('a multi-request cut off by the lost network is sent again on the way back and the home gets its data', async ({
+    page,
+    context,
+    consoleWatch,
+  }) => {
+    for (const pattern of OFFLINE_NOISE) consoleWatch.allow(pattern);
+    await page.addInitScript(() => localStorage.setItem('onBoardingID', '3'));
+    const api = new ApiRecorder(page);
+    const home = new CatalogHome(page);
+    const noConnection = new NoConnectionScreen(page);
+    let cutOff: (() => Promise<void>) | null = null;
+    await page.route('**/methods/multirequest.run*', async (route) => {
+      if (cutOff === null) {
+        cutOff = () => route.abort('internetdisconnected');
+        return;
+      }
+      await route.continue();
+    });
+
+    await home.open();
+    await expect.poll(() => cutOff).not.toBeNull();
+    await context.setOffline(true);
+    await expect.poll(() => networkStatus(page)).toBe('false');
+    await cutOff!();
+
+    await expect(noConnection.heading).toBeVisible();
+    const sinceDrop = api.mark();
+    await context.setOffline(false);
+    await expect.poll(() => networkStatus(page)).toBe('true');
+    await noConnection.refresh();
+
+    await expect(home.brands.first()).toBeVisible();
+    await expect(home.banners.first()).toBeVisible();
+    await expect(home.skeletons).toHaveCount(0);
+    const counts = sendsPerMethod(sinceDrop());
+    for (const method of GUEST_BLOCKS) expect(counts[method], method).toBe(1);
+  });
+});
+
+test.describe('a part of the client that fails to load', () => {
+  test('leads to the no-connection screen, and "Обновить" loads it once it can be fetched', async ({ page, consoleWatch }) => {
+    consoleWatch.allow(/Failed to load resource|Failed to fetch dynamically imported module/);
+    await page.addInitScript(() => localStorage.setItem('onBoardingID', '3'));
+    const home = new CatalogHome(page);
+    const noConnection = new NoConnectionScreen(page);
+    let blocked = true;
+    await page.route(/\/chunk-[\w-]+\.js$/, async (route) => {
+      const reply = await route.fetch();
+      const body = await reply.text();
+      // The catalog's own module, which the tab loads lazily.
+      if (blocked && body.includes('selector:"app-catalog"')) return route.abort('failed');
+      return route.fulfill({ response: reply, body });
+    });
+
+    await page.goto('/tabs/cart');
+    await new TabBar(page).open('catalog');
+    await expect(noConnection.heading).toBeVisible();
+    await expect(page.locator('body')).not.toHaveText(/^\s*$/);
+
+    blocked = false;
+    await noConnection.refresh();
+    await expect(page).toHaveURL(/\/tabs\/catalog$/);
+    await expect(home.brands.first()).toBeVisible();
+  });
+});

@@ -1,0 +1,101 @@
+import { Component } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
+
+import { CategoryForSearch } from '../../../../models/category/category-for-search';
+import { isSet } from '../../../../models/product/values';
+import { SearchItem } from '../../../../models/search/search-item';
+import { ConfigService } from '../../../../services/config.service';
+import { InitService } from '../../../../services/init.service';
+import { ProductsService, SearchResult } from '../../../../services/products.service';
+import { StateService } from '../../../../services/state.service';
+import { StorageService } from '../../../../services/storage.service';
+import { TemplateService } from '../../../../services/template.service';
+import { AbstractComponent } from '../../../abstract.component';
+import { addToHistory, readHistory, removeFromHistory } from './search-history';
+
+export const QUERY_LIST_KEY = 'queryList';
+/** Texts shorter than this are not searched live. */
+const LIVE_SEARCH_FROM = 3;
+
+/** Live search while typing, the search history, and the way to the product list in search mode. */
+@Component({
+  selector: 'app-search',
+  template: TemplateService.getTemplate('pages/category/blocks/search/search.page'),
+  standalone: false,
+})
+export class SearchPage extends AbstractComponent {
+  query = { queryString: '' };
+  liveResult: SearchResult | null = null;
+  searchList: string[] | null = null;
+  searchHistoryLength = 10;
+
+  /** Counts live searches: only the newest one's reply is shown. */
+  private searchTurn = 0;
+
+  constructor(
+    public productsService: ProductsService,
+    public configService: ConfigService,
+    navController: NavController,
+    router: Router,
+    initService: InitService,
+    stateService: StateService,
+  ) {
+    super(navController, router, initService, stateService);
+  }
+
+  ionViewWillEnter(): void {
+    const limit = this.configService.torvantaConfig?.searchHistoryLength;
+    // A limit of 0 or no number keeps the default.
+    if (isSet(limit) && Number(limit) > 0) this.searchHistoryLength = Number(limit);
+    this.searchList = this.getSearchList();
+  }
+
+  liveSearch(event: any): void {
+    const text = event?.target?.value;
+    if (typeof text !== 'string' || text === '') return;
+    const turn = ++this.searchTurn;
+    if (text.length < LIVE_SEARCH_FROM) {
+      this.liveResult = null;
+      return;
+    }
+    this.productsService.search({ query: text }).then(
+      (result) => {
+        if (turn === this.searchTurn) this.liveResult = result ?? null;
+      },
+      () => undefined,
+    );
+  }
+
+  onApplySearch(): void {
+    const text = this.query.queryString;
+    if (!text) return;
+    this.navigateTo('/tabs/catalog/category/listproduct/0', null, { queryString: text });
+    this.addToSearchList(text);
+  }
+
+  fillSearchQuery(text: string): void {
+    this.query.queryString = text;
+    this.onApplySearch();
+  }
+
+  goToProduct(item: SearchItem): void {
+    this.navigateTo('/tabs/catalog/product/' + item.id, null, { dir: new CategoryForSearch() });
+  }
+
+  getSearchList(): string[] {
+    return readHistory(StorageService.get(QUERY_LIST_KEY)) ?? [];
+  }
+
+  addToSearchList(query: string): void {
+    const list = addToHistory(this.getSearchList(), query, this.searchHistoryLength);
+    StorageService.set(QUERY_LIST_KEY, JSON.stringify(list));
+  }
+
+  deleteFromSearchList(query: string): void {
+    const stored = readHistory(StorageService.get(QUERY_LIST_KEY));
+    if (stored === null) return;
+    this.searchList = removeFromHistory(stored, query);
+    StorageService.set(QUERY_LIST_KEY, JSON.stringify(this.searchList));
+  }
+}

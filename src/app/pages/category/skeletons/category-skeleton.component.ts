@@ -1,0 +1,10 @@
+import { Component } from '@angular/core';
+
+import { TemplateService } from '../../../services/template.service';
+
+@Component({
+  selector: 'app-category-skeleton',
+  template: TemplateService.getTemplate('pages/category/skeletons/category-skeleton.component'),
+  standalone: false,
+})
+export class CategorySkeletonComponent {}

@@ -1,0 +1,201 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
+import { NavController, ToastController } from '@ionic/angular';
+
+import { Category } from '../../models/category/category';
+import { BrandsService } from '../../services/brands.service';
+import { CartService } from '../../services/cart.service';
+import { ConfigService } from '../../services/config.service';
+import { FavoriteService } from '../../services/favorite.service';
+import { HttpRequestService } from '../../services/httprequest.service';
+import { InitService } from '../../services/init.service';
+import { ProductsService } from '../../services/products.service';
+import { IN_FAVORITE_KEY } from '../../services/session-maps';
+import { StateService } from '../../services/state.service';
+import { FakeRequestLayer } from '../../testing/fake-request-layer';
+import { FakeModalController } from '../../testing/sheet-fakes';
+import { ProductPage } from './product.page';
+
+const URLS = {
+  product: '/product.get',
+  offers: '/product.getOffersList',
+  recommended: '/product.getRecommendedList',
+  brand: '/brand.get',
+};
+
+/** Product 15 in two sizes and colours; the pink pair is product 22 of the same group. */
+const VIRTUAL_OFFERS = {
+  response: {
+    type: 'virtual multioffers',
+    offers: [{ id: 151, title: 'S, жёлтые', propsdata_arr: { Размер: 'S', Цвет: 'Жёлтый' }, button_type: 'buy' }],
+    multioffers: [
+      { title: 'Размер', values: [{ value: 'S' }, { value: 'M' }] },
+      { title: 'Цвет', values: [{ value: 'Жёлтый' }, { value: 'Розовый' }] },
+    ],
+    virtual_offers: [
+      { product_id: 15, values: { Размер: 'S', Цвет: 'Жёлтый' } },
+      { product_id: 22, values: { Размер: 'S', Цвет: 'Розовый' } },
+    ],
+  },
+};
+
+const MULTI_OFFERS = {
+  response: {
+    type: 'offers + multioffers',
+    offers: [
+      { id: 31, propsdata_arr: { Размер: '50×90', Цвет: 'Белый' }, button_type: 'buy' },
+      { id: 32, propsdata_arr: { Размер: '70×140', Цвет: 'Белый' }, button_type: 'buy' },
+      { id: 33, propsdata_arr: { Размер: '70×140', Цвет: 'Серый' }, button_type: 'buy' },
+    ],
+    multioffers: [
+      { title: 'Размер', values: [{ value: '50×90' }, { value: '70×140' }] },
+      { title: 'Цвет', values: [{ value: 'Белый' }, { value: 'Серый' }] },
+    ],
+  },
+};
+
+describe('product card', () => {
+  let http: FakeRequestLayer;
+  let opened: string[];
+
+  function open(productId: string | null, state?: Record<string, unknown>): ProductPage {
+    const route = { snapshot: { paramMap: convertToParamMap(productId === null ? {} : { productId }) } };
+    const router = { currentNavigation: () => (state ? { extras: { state } } : null), navigateByUrl: (url: string) => opened.push(url) };
+    const page = new ProductPage(
+      route as unknown as ActivatedRoute,
+      {} as CartService,
+      TestBed.inject(ProductsService),
+      http as unknown as HttpRequestService,
+      {} as FavoriteService,
+      new FakeModalController() as any,
+      { shopConfig: null } as unknown as ConfigService,
+      {} as NavController,
+      router as unknown as Router,
+      {} as InitService,
+      {} as StateService,
+    );
+    page.ionViewWillEnter();
+    page.ionViewDidEnter();
+    return page;
+  }
+
+  beforeEach(() => {
+    sessionStorage.clear();
+    http = new FakeRequestLayer();
+    opened = [];
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: HttpRequestService, useValue: http },
+        { provide: ToastController, useValue: {} },
+      ],
+    });
+    Object.assign(TestBed.inject(ProductsService), {
+      productGetUrl: URLS.product,
+      productGetOffersListUrl: URLS.offers,
+      productGetRecommendedListUrl: URLS.recommended,
+    });
+    TestBed.inject(BrandsService).brandGetUrl = URLS.brand;
+  });
+
+  it('sends the product, then its offers, recommendations and brand together, then one multi-request per recommended product', async () => {
+    const page = open('15');
+    expect(page.inLoading).toBe(true);
+    await http.reply(URLS.product, { response: { product: { id: 15, title: 'Перчатки', brand_id: 9 } } });
+    expect(page.product?.id).toBe(15);
+    expect(page.inLoading).toBe(false);
+    await http.reply(URLS.offers, VIRTUAL_OFFERS);
+    await http.reply(URLS.brand, { response: { brand: { id: 9, title: 'Хозяюшка' } } });
+    await http.reply(URLS.recommended, { response: { list: [{ id: 41 }, { id: 42 }] } });
+
+    expect(http.sendShapes()).toEqual([
+      { kind: 'multi', requests: [[URLS.product, { product_id: '15' }]] },
+      {
+        kind: 'multi',
+        requests: [
+          [URLS.offers, { product_id: '15' }],
+          [URLS.recommended, { product_id: '15' }],
+          [URLS.brand, { brand_id: 9 }],
+        ],
+      },
+      { kind: 'multi', requests: [[URLS.offers, { product_id: 41 }]] },
+      { kind: 'multi', requests: [[URLS.offers, { product_id: 42 }]] },
+    ]);
+    expect(page.product?.brand?.title).toBe('Хозяюшка');
+  });
+
+  it('a choice matching another virtual product loads that one; a choice matching none loads nothing and offers no purchase', async () => {
+    sessionStorage.setItem(IN_FAVORITE_KEY, JSON.stringify({ 22: true }));
+    const page = open('15');
+    await http.reply(URLS.product, { response: { product: { id: 15 } } });
+    await http.reply(URLS.offers, VIRTUAL_OFFERS);
+
+    page.product!.multiOffers[1].setCurrentValue({ value: 'Розовый' });
+    page.changeMultiOffer();
+    expect([page.inLoading, page.product]).toEqual([true, null]);
+    expect(http.sends.at(-1)).toEqual({ kind: 'multi', urls: [URLS.product] });
+    await http.reply(URLS.product, { response: { product: { id: 22 } } });
+    expect([page.inLoading, page.product?.id, page.product?.inFavorite]).toEqual([false, 22, true]);
+
+    await http.reply(URLS.offers, VIRTUAL_OFFERS);
+    const sendsBefore = http.sends.length;
+    page.product!.multiOffers[0].setCurrentValue({ value: 'M' });
+    page.changeMultiOffer();
+    expect(http.sends.length).toBe(sendsBefore);
+    expect(page.product!.isBuyButtonShow()).toBe(false);
+  });
+
+  it.each<[string, string, string, number]>([
+    ['the first size and colour', '50×90', 'Белый', 31],
+    ['the second size in white', '70×140', 'Белый', 32],
+    ['the second size in grey', '70×140', 'Серый', 33],
+    ['a pair no offer has falls back to the first offer', '50×90', 'Серый', 31],
+  ])('multi-offer choice: %s picks its offer', async (_label, size, colour, offerId) => {
+    const page = open('30');
+    await http.reply(URLS.product, { response: { product: { id: 30 } } });
+    await http.reply(URLS.offers, MULTI_OFFERS);
+    page.product!.multiOffers[0].setCurrentValue({ value: size });
+    page.product!.multiOffers[1].setCurrentValue({ value: colour });
+    page.changeMultiOffer();
+    expect(page.product!.offer?.id).toBe(offerId);
+  });
+
+  it('a product that fails to load ends the skeleton and says so; a later entry keeps the product shown while it reloads', async () => {
+    const failing = open('15');
+    await http.reply(URLS.product, { error: { code: 'product_not_found', title: 'Товар не найден' } });
+    expect([failing.inLoading, failing.product, failing.loadFailed]).toEqual([false, null, true]);
+
+    const page = open('16');
+    await http.reply(URLS.product, { response: { product: { id: 16, title: 'Было' } } });
+    page.ionViewWillEnter();
+    expect([page.inLoading, page.product?.title]).toEqual([false, 'Было']);
+    await http.fail(URLS.product);
+    expect([page.product?.title, page.loadFailed]).toEqual(['Было', false]);
+  });
+
+  it('takes the category from the navigation state, and without a product id opens the catalog', () => {
+    const dir = Object.assign(new Category(), { id: 5, name: 'Сыры' });
+    expect(open('15', { dir }).dir).toBe(dir);
+    expect(open('15').dir).toBeNull();
+    open(null);
+    expect(opened).toEqual(['/tabs/catalog']);
+  });
+
+  it('the toggles switch their labels independently', () => {
+    const page = open('15');
+    page.toggleDescription();
+    expect([page.descriptionFull, page.descriptionButtonName, page.propertiesButtonName]).toEqual([true, 'Свернуть', 'Развернуть']);
+    page.toggleDescription();
+    page.toggleProperties();
+    expect([page.descriptionButtonName, page.propertiesFull, page.propertiesButtonName]).toEqual(['Развернуть', true, 'Свернуть']);
+  });
+
+  it('the image preview opens full screen with the image', async () => {
+    const page = open('15');
+    const image = { id: 1, original_url: '/upload/a.svg' };
+    await page.previewImage(image);
+    const modal = page.modalCtrl as unknown as FakeModalController;
+    expect(modal.last.options).toMatchObject({ componentProps: { image }, cssClass: 'transparent-modal' });
+    expect(modal.last.options.breakpoints).toBeUndefined();
+    expect(modal.last.presented).toBe(true);
+  });
+});

@@ -1,0 +1,132 @@
+import { Component } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { ModalController, NavController } from '@ionic/angular';
+
+import { Category } from '../../models/category/category';
+import { Product } from '../../models/product/product';
+import { sameValue } from '../../models/product/values';
+import { CartService } from '../../services/cart.service';
+import { ConfigService } from '../../services/config.service';
+import { FavoriteService } from '../../services/favorite.service';
+import { HttpRequestService } from '../../services/httprequest.service';
+import { InitService } from '../../services/init.service';
+import { ProductsService } from '../../services/products.service';
+import { StateService } from '../../services/state.service';
+import { TemplateService } from '../../services/template.service';
+import { AbstractProductComponent } from '../abstract-product.component';
+import { ImagePreviewComponent } from './components/modal/imagepreview/imagepreview.component';
+
+const EXPAND = 'Развернуть';
+const COLLAPSE = 'Свернуть';
+
+/** The product card: offers, pictures, properties, description, brand and recommendations. */
+@Component({
+  selector: 'app-product',
+  template: TemplateService.getTemplate('pages/product/product.page'),
+  standalone: false,
+})
+export class ProductPage extends AbstractProductComponent {
+  product: Product | null = null;
+  dir: Category | null = null;
+  descriptionFull = false;
+  descriptionButtonName = EXPAND;
+  propertiesFull = false;
+  propertiesButtonName = EXPAND;
+  /** The last load failed and no product is shown: the card says so. */
+  loadFailed = false;
+
+  /** Counts loads, so a late reply for a product left behind changes nothing. */
+  private turn = 0;
+
+  constructor(
+    public activatedRoute: ActivatedRoute,
+    cartService: CartService,
+    productService: ProductsService,
+    httpRequestService: HttpRequestService,
+    favoriteService: FavoriteService,
+    modalCtrl: ModalController,
+    configService: ConfigService,
+    navController: NavController,
+    router: Router,
+    initService: InitService,
+    stateService: StateService,
+  ) {
+    super(
+      cartService,
+      productService,
+      httpRequestService,
+      favoriteService,
+      modalCtrl,
+      configService,
+      navController,
+      router,
+      initService,
+      stateService,
+    );
+    const state = router.currentNavigation()?.extras?.state;
+    if (state?.['dir']) this.dir = state['dir'];
+  }
+
+  ionViewWillEnter(): void {
+    const productId = this.activatedRoute.snapshot.paramMap.get('productId');
+    if (productId === null) {
+      void this.router.navigateByUrl('/tabs/catalog');
+      return;
+    }
+    this.loadProduct(productId);
+  }
+
+  ionViewDidEnter(): void {
+    this.httpRequestService.sendMultiRequest();
+  }
+
+  changeMultiOffer(): void {
+    const product = this.product;
+    if (!product) return;
+    product.changeMultiOffer();
+    const virtualOffer = product.virtualOffer;
+    if (!product.isVirtualMultiOffersUse() || !virtualOffer || sameValue(virtualOffer.productId, product.id)) return;
+    this.inLoading = true;
+    this.product = null;
+    this.loadProduct(String(virtualOffer.productId));
+    this.httpRequestService.sendMultiRequest();
+  }
+
+  async previewImage(image: unknown): Promise<void> {
+    const modal = await this.modalCtrl.create({
+      component: ImagePreviewComponent,
+      componentProps: { image },
+      cssClass: 'transparent-modal',
+    });
+    await modal.present();
+  }
+
+  toggleDescription(): void {
+    this.descriptionFull = !this.descriptionFull;
+    this.descriptionButtonName = this.descriptionButtonName === EXPAND ? COLLAPSE : EXPAND;
+  }
+
+  toggleProperties(): void {
+    this.propertiesFull = !this.propertiesFull;
+    this.propertiesButtonName = this.propertiesButtonName === EXPAND ? COLLAPSE : EXPAND;
+  }
+
+  /** Queues the product; the page-shown hook or the caller sends. */
+  private loadProduct(productId: string): void {
+    const turn = ++this.turn;
+    this.productService.getProduct({ product_id: productId }).then(
+      (product) => {
+        if (turn !== this.turn) return;
+        if (product.isInFavorite()) product.inFavorite = true;
+        this.product = product;
+        this.loadFailed = false;
+        this.inLoading = false;
+      },
+      () => {
+        if (turn !== this.turn) return;
+        this.loadFailed = !this.product;
+        this.inLoading = false;
+      },
+    );
+  }
+}

@@ -1,0 +1,72 @@
+import { Component } from '@angular/core';
+import { Router } from '@angular/router';
+import { ModalController, NavController } from '@ionic/angular';
+
+import { APP_CONFIG } from '../../../../app.config';
+import { valuesOf } from '../../../../models/product/values';
+import { AuthService } from '../../../../services/auth.service';
+import { ConfigService } from '../../../../services/config.service';
+import { HttpRequestService } from '../../../../services/httprequest.service';
+import { InitService } from '../../../../services/init.service';
+import { PushService } from '../../../../services/push.service';
+import { StateService } from '../../../../services/state.service';
+import { TemplateService } from '../../../../services/template.service';
+import { UserService } from '../../../../services/user.service';
+import { AbstractUserComponent } from '../../abstract-user.component';
+
+/** Screens of the family that must not stay on the back stack after the change. */
+const FAMILY_URLS = ['/tabs/user/auth', '/tabs/user/recover', '/tabs/user/changePassword'];
+
+/** New password after a confirmed recovery session; a successful change signs the customer in. */
+@Component({
+  selector: 'app-changepassword',
+  template: TemplateService.getTemplate('pages/user/blocks/changepassword/changepassword.page'),
+  standalone: false,
+})
+export class ChangePasswordPage extends AbstractUserComponent {
+  sessionToken: string | null = null;
+  override fields: Record<string, any> = { newPass: null, newPassConfirm: null };
+
+  constructor(
+    navController: NavController,
+    router: Router,
+    initService: InitService,
+    stateService: StateService,
+    modalController: ModalController,
+    authService: AuthService,
+    userService: UserService,
+    configService: ConfigService,
+    pushService: PushService,
+    public httpRequestService: HttpRequestService,
+  ) {
+    super(navController, router, initService, stateService, modalController, authService, userService, configService, pushService);
+    this.sessionToken = this.creationState('uniq');
+  }
+
+  ionViewDidEnter(): void {
+    this.prepareUserPage();
+    if (!this.sessionToken) this.navigateBack();
+  }
+
+  changePass(): void {
+    this.errors = [];
+    const pending = this.authService.changePassword({
+      session_token: this.sessionToken,
+      new_pass: this.fields['newPass'],
+      new_pass_confirm: this.fields['newPassConfirm'],
+      client_id: APP_CONFIG.clientId,
+    });
+    this.httpRequestService.sendRequestsPartially('POST');
+    this.whenAlive(pending, (result) => {
+      const errors = result?.response?.errors;
+      if (errors) {
+        this.errors = valuesOf(errors).map(String);
+      } else if (result?.error) {
+        this.errors = [String(result.error.title ?? '')];
+      } else {
+        for (const url of FAMILY_URLS) this.stateService.deleteFromState(url);
+        this.tryAuth(result);
+      }
+    });
+  }
+}
