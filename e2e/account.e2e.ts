@@ -1,18 +1,16 @@
-import { devices } from '@playwright/test';
-
+import { products } from '../demo-shop/src/data/catalog';
 import { SHOP_PHONE } from '../demo-shop/src/data/site-settings';
 import { userStore } from '../demo-shop/src/data/users';
 import { signInBeforeStart } from './sign-in';
 import { expect, test } from './fixtures';
+import { LOOKS } from './looks';
 import { AccountHome, ProfileDeletion } from './pages/account';
+import { BonusCardScreen } from './pages/bonuscard';
 import { ApiRecorder } from './pages/catalog-home';
 import { DemoShopApi } from './pages/demo-shop-api';
+import { ProductCard } from './pages/product-card';
 import { UserArea } from './pages/user-area';
 
-const LOOKS = [
-  ['material', {}],
-  ['ios', { userAgent: devices['iPhone 13'].userAgent }],
-] as const;
 
 test.beforeEach(async ({ page }) => {
   // Seen the slides already.
@@ -53,10 +51,13 @@ test.describe('account home', () => {
     await expect(page).toHaveURL(/\/tabs\/user\/auth$/);
   });
 
-  test('the catalog screens open under the account too', async ({ page, shop }) => {
+  test('the catalog screens open under the account too: the product card and the bonus card', async ({ page, shop }) => {
     await signInBeforeStart(page, shop);
+    const product = products[0];
+    await page.goto(`/tabs/user/account/product/${product.id}`);
+    await expect(new ProductCard(page).title).toHaveText(product.title);
     await page.goto('/tabs/user/account/bonuscard/show');
-    await expect(page.locator('app-bonuscard .bonuscard-screen-number')).toHaveText('200000100001');
+    await expect(new BonusCardScreen(page).number).toHaveText('200000100001');
   });
 
   test('signing out returns to the guest area', async ({ page, shop }) => {

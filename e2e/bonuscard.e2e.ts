@@ -1,9 +1,8 @@
-import { devices } from '@playwright/test';
-
 import { bonusCards } from '../demo-shop/src/data/bonus-cards';
 import { configSections, siteConfig } from '../demo-shop/src/data/site-settings';
 import { userStore } from '../demo-shop/src/data/users';
 import { expect, test } from './fixtures';
+import { LOOKS } from './looks';
 import { BonusCardForm, BonusCardInfoSheet, BonusCardScreen } from './pages/bonuscard';
 import { CatalogHome } from './pages/catalog-home';
 import { signInBeforeStart } from './sign-in';
@@ -15,10 +14,6 @@ const { bonusCardTitle, bonusCardHint } = configSections().torvanta as Record<st
 const AGREEMENT_TEXT = String(siteConfig().agreement_personal_data).replace(/<[^>]+>/g, '');
 const REQUEST_FAILURE_NOISE = /Failed to load resource|Невозможно установить|Не удается соединиться|RequestError|ERR_FAILED/;
 
-const LOOKS = [
-  ['material', {}],
-  ['ios', { userAgent: devices['iPhone 13'].userAgent }],
-] as const;
 
 test.describe('bonus card screen', () => {
   test('opened from the home block shows the card with its points and the barcode the shop drew', async ({ page, shop }) => {

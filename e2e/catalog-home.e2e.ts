@@ -115,7 +115,8 @@ test.describe('catalog home', () => {
     await new TabBar(page).open('catalog');
     await expect(page).toHaveURL(/\/tabs\/catalog$/);
     await page.waitForTimeout(500);
-    expect(sinceTabs().filter((call) => call.methods.some((m) => BLOCK_METHODS.includes(m)) || call.kind === 'multi')).toEqual([]);
+    // The favourites screen loads its own list; no home block asks again.
+    expect(sinceTabs().filter((call) => call.methods.some((m) => BLOCK_METHODS.includes(m)))).toEqual([]);
   });
 
   test('a guest opening the card registration is sent to sign-in without the module being loaded', async ({ page, shop }) => {

@@ -116,7 +116,7 @@ test.describe('checkout steps', () => {
     });
   });
 
-  test('a saved address goes as use_addr, a new one without it; without order fields back from the finish leads to payment', async ({ page, shop }) => {
+  test('a saved address goes as use_addr, a new one without it; without order fields the payment leads to the finish, which closes the checkout', async ({ page, shop }) => {
     const api = new DemoShopApi(page, shop.url);
     await page.goto('/');
     await api.configure({ configs: { torvanta: { enableCheckoutUserfields: 0 } } });
@@ -150,8 +150,10 @@ test.describe('checkout steps', () => {
     await payment.method(payments[0].title).click();
     await payment.next.click();
     await expect(page).toHaveURL(/\/tabs\/checkout\/finish$/);
+    await expect(page.locator('app-finish .finish-number')).toBeVisible();
+    // The order is placed: the steps are closed, and going back to one leads to the cart.
     await page.goBack();
-    await expect(page).toHaveURL(/\/tabs\/checkout\/payment$/);
+    await expect(page).toHaveURL(/\/tabs\/cart$/);
   });
 
   for (const look of [

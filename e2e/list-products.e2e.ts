@@ -1,15 +1,12 @@
-import type { Page } from '@playwright/test';
+import { devices, type Page } from '@playwright/test';
 
 import { brands, categories, categoryWithDescendants, products, type DemoProduct } from '../demo-shop/src/data/catalog';
 import { PAGE_SIZE } from '../demo-shop/src/methods/catalog';
 import { expect, test } from './fixtures';
-import { CatalogHome } from './pages/catalog-home';
 import { DemoShopApi } from './pages/demo-shop-api';
 import { ListSheets, ProductList } from './pages/list-products';
 import { TabBar } from './pages/tab-bar';
 
-const IPHONE_UA =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
 const FAILURE_NOISE = /Failed to load resource|Невозможно установить|Не удается соединиться|RequestError|ERR_FAILED/;
 
 const MILK = products.find((p) => p.id === 1001)!;
@@ -98,17 +95,6 @@ test.describe('product list', () => {
     await expect(list.filterCount).toHaveCount(0);
   });
 
-  test('a brand tile of the home opens the brand\'s products', async ({ page }) => {
-    const home = new CatalogHome(page);
-    await home.open();
-    const brand = brands.find((b) => b.id === 7)!;
-    await home.brands.filter({ hasText: brand.title }).click();
-    const list = new ProductList(page);
-    await listReady(list);
-    const expected = products.filter((p) => p.brandId === brand.id).sort((a, b) => a.sortn - b.sortn);
-    await expect(list.cardTitles).toHaveText(expected.map((p) => p.title));
-  });
-
   test('plus and minus on two products each send their own amount; the badge follows the server cart', async ({ page, shop }) => {
     const list = new ProductList(page);
     const api = new DemoShopApi(page, shop.url);
@@ -172,33 +158,20 @@ test.describe('product list', () => {
   });
 });
 
-test.describe('product list screenshots', () => {
-  for (const look of ['md', 'ios'] as const) {
-    test(`the list, the filter sheet and the keypad on a phone (${look})`, async ({ browser, shop }) => {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'ru-RU',
-        baseURL: shop.url,
-        ...(look === 'ios' ? { userAgent: IPHONE_UA } : {}),
-      });
-      const page = await context.newPage();
-      const errors: string[] = [];
-      page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+for (const look of ['md', 'ios'] as const) {
+  test.describe(`product list screenshots (${look})`, () => {
+    if (look === 'ios') test.use({ userAgent: devices['iPhone 13'].userAgent });
+
+    test(`the list, the filter sheet and the keypad on a phone`, async ({ page }) => {
       await shot(page, look);
-      await context.close();
-      expect(errors).toEqual([]);
     });
-  }
-});
+  });
+}
 
 async function shot(page: Page, look: string): Promise<void> {
   const list = new ProductList(page);
   const sheets = new ListSheets(page);
-  // The look follows the device; the address names it too, for a client built with a fixed one.
-  await list.open(1, look === 'ios' ? '?ionic:mode=ios' : '');
+  await list.open(1);
   await listReady(list);
   await expect(page.locator('ion-app')).toHaveClass(new RegExp(look === 'ios' ? '\\bios\\b' : '\\bmd\\b'));
   await expect

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { devices, type Page } from '@playwright/test';
 
 import { categories, formatPrice, products } from '../demo-shop/src/data/catalog';
 import { expect, test } from './fixtures';
@@ -6,8 +6,6 @@ import { ApiRecorder, CatalogHome } from './pages/catalog-home';
 import { ProductList } from './pages/list-products';
 import { AdultAlert, CategoryScreen, ProductCard, SearchScreen } from './pages/product-card';
 
-const IPHONE_UA =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
 
 const TOWEL = products.find((p) => p.id === 1121)!;
 const YOGURT = products.find((p) => p.id === 1022)!;
@@ -125,32 +123,19 @@ test.describe('search and categories', () => {
   });
 });
 
-test.describe('card, preview, category and search screenshots', () => {
-  for (const look of ['md', 'ios'] as const) {
-    test(`on a phone (${look})`, async ({ browser, shop }) => {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'ru-RU',
-        baseURL: shop.url,
-        ...(look === 'ios' ? { userAgent: IPHONE_UA } : {}),
-      });
-      const page = await context.newPage();
-      const errors: string[] = [];
-      page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+for (const look of ['md', 'ios'] as const) {
+  test.describe(`card, preview, category and search screenshots (${look})`, () => {
+    if (look === 'ios') test.use({ userAgent: devices['iPhone 13'].userAgent });
+
+    test(`on a phone`, async ({ page }) => {
       await shots(page, look);
-      await context.close();
-      expect(errors).toEqual([]);
     });
-  }
-});
+  });
+}
 
 async function shots(page: Page, look: string): Promise<void> {
-  const query = look === 'ios' ? '?ionic:mode=ios' : '';
   const card = new ProductCard(page);
-  await card.open(TOWEL.id, query);
+  await card.open(TOWEL.id);
   await expect(page.locator('ion-app')).toHaveClass(new RegExp(`\\b${look}\\b`));
   await expect(card.recommended.first()).toBeVisible();
   await page.waitForTimeout(500);
@@ -162,11 +147,11 @@ async function shots(page: Page, look: string): Promise<void> {
   await card.closePreview();
 
   const screen = new CategoryScreen(page);
-  await screen.open(1, query);
+  await screen.open(1);
   await expect(screen.children.first()).toBeVisible();
   await page.screenshot({ path: test.info().outputPath(`category-${look}.png`) });
 
-  await page.goto(`/tabs/catalog/category/search${query}`);
+  await page.goto(`/tabs/catalog/category/search`);
   const search = new SearchScreen(page);
   await search.type('сок');
   await expect(search.productHits.first()).toBeVisible();

@@ -7,11 +7,13 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { ApiError, DEFAULT_SETTINGS, DemoShop, RAW_REPLY, type MethodTable, type ShopSettings } from './registry';
+import { registerPayPages } from './pay-pages';
 import { configFailure, methods as configMethods, type ConfigFailure, setConfigOverrides, resetConfigOverrides, type ConfigOverrides } from './config';
 import { readTemplates, templatesScript, DEFAULT_APP_DIR } from './templates';
 import { captchaCode, captchaSvg, newCaptcha } from './captcha';
 import { NO_STORE, registerClientFiles } from './client-files';
 import { barcodeSvg, ean13 } from './barcode';
+import { addCardPages } from './site/add-card';
 
 export const DEFAULT_API_KEY = 'd3m0shop';
 const REPO_ROOT = path.resolve(__dirname, '../..');
@@ -307,6 +309,8 @@ export async function startDemoShop(opts: StartOptions): Promise<DemoShopServer>
     return reply.type('application/javascript; charset=utf-8').send(templatesScript(readTemplates(appDir)));
   });
 
+  registerPayPages(app, shop);
+
   // The site's captcha image for registration, one code per session key and context.
   app.get('/nobot/', async (request, reply) => {
     const query = request.query as Record<string, unknown>;
@@ -323,6 +327,8 @@ export async function startDemoShop(opts: StartOptions): Promise<DemoShopServer>
     if (!code) return reply.code(404).type('text/plain; charset=utf-8').send('Не найдено');
     return reply.type('image/svg+xml').send(barcodeSvg(code));
   });
+
+  addCardPages(app, shop);
 
   // Demo-only controls for tests: configuration overrides and the current captcha code.
   if (opts.demoControls) {

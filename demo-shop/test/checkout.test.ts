@@ -138,9 +138,9 @@ describe('checkout steps', () => {
     expect(suggestions).toEqual([{ label: 'Москва, ул. Тверская, д. 7', value: 'Москва, ул. Тверская, д. 7' }]);
     expect(await get('user.autocompleteAddress', { term: 'тв' })).toEqual([]);
     const saved = (await get('user.getAddresses')).response.list;
-    expect(saved.map((a: any) => [a.city, a.street, a.house, a.apartment])).toEqual([
-      ['Москва', 'ул. Новый Арбат', '15', '42'],
-      ['Москва', 'Ленинский пр-т', '30', '7'],
+    expect(saved.map((a: any) => [a.city, a.address])).toEqual([
+      ['Москва', 'ул. Новый Арбат, д. 15, кв. 42'],
+      ['Москва', 'Ленинский пр-т, д. 30, кв. 7'],
     ]);
   });
 });
@@ -196,7 +196,7 @@ describe('confirmation and orders', () => {
     const one = (await get('order.get', { order_id: waiting.id })).response;
     expect(one.order.order_num).toBe(waiting.order_num);
     expect(one.status[String(one.order.status)].type).toBe('waitforpay');
-    expect(one.address[String(one.order.use_addr)].street).toBe('Ленинский пр-т');
+    expect(one.address[String(one.order.use_addr)].address).toBe('Ленинский пр-т, д. 30, кв. 7');
     expect(one.user[String(one.order.user_id)].surname).toBe('Смирнова');
     expect(Object.keys(one.unit).length).toBeGreaterThan(0);
 

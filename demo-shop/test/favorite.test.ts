@@ -31,6 +31,13 @@ beforeEach(() => {
 });
 
 describe('favourites list', () => {
+  it('the company customer starts with more than one page; the other customers with none', async () => {
+    const first = await call('favorite.getList', { page: 1, pageSize: 20 }, { userId: 2 });
+    const second = await call('favorite.getList', { page: 2, pageSize: 20 }, { userId: 2 });
+    expect([first.response.list.length, second.response.list.length, first.response.summary.total]).toEqual([20, 5, 25]);
+    expect((await call('favorite.getList', {}, { userId: 1 })).response.summary.total).toBe(0);
+  });
+
   it('pages by 20 with the whole count in summary.total, newest first', async () => {
     const ids = products.slice(0, 25).map((p) => p.id);
     for (const id of ids) await call('favorite.add', { product_id: id });

@@ -128,3 +128,57 @@ export class FieldsStep extends CheckoutStep {
     await this.field(alias).locator('ion-toggle').click();
   }
 }
+
+/** The finish step at "/tabs/checkout/finish". */
+export class FinishStep {
+  readonly root: Locator;
+  readonly skeleton: Locator;
+  readonly number: Locator;
+  readonly delivery: Locator;
+  readonly address: Locator;
+  readonly payment: Locator;
+  readonly lines: Locator;
+  readonly total: Locator;
+  readonly pay: Locator;
+  readonly retry: Locator;
+
+  constructor(page: Page) {
+    this.root = page.locator('app-finish');
+    this.skeleton = this.root.locator('app-finish-skeleton');
+    this.number = this.root.locator('.finish-number');
+    this.delivery = this.root.locator('.finish-delivery');
+    this.address = this.root.locator('.finish-address');
+    this.payment = this.root.locator('.finish-payment');
+    this.lines = this.root.locator('.finish-line');
+    this.total = this.root.locator('.finish-total-value');
+    this.pay = this.root.locator('.finish-pay');
+    this.retry = this.root.locator('.finish-retry');
+  }
+}
+
+/** The demo shop's payment page in the in-app browser's tab. */
+export class PayPage {
+  constructor(private readonly page: Page) {}
+
+  async pay(): Promise<void> {
+    await this.page.getByRole('button', { name: 'Оплатить' }).click();
+  }
+
+  async cancel(): Promise<void> {
+    await this.page.getByRole('button', { name: 'Отменить оплату' }).click();
+  }
+}
+
+/** A payment status screen under "/tabs/status". */
+export class PaymentStatusScreen {
+  readonly state: Locator;
+  readonly title: Locator;
+  readonly toCatalog: Locator;
+
+  constructor(page: Page, selector: 'app-status' | 'app-success' | 'app-fail') {
+    const root = page.locator(selector);
+    this.state = root.locator('.pay-status');
+    this.title = root.locator('.pay-status h1');
+    this.toCatalog = root.locator('.status-to-catalog');
+  }
+}

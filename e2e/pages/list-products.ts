@@ -28,8 +28,8 @@ export class ProductList {
     this.filterCount = this.root.locator('.list-filter-count');
   }
 
-  async open(categoryId: number | string, query = ''): Promise<void> {
-    await this.page.goto(`/tabs/catalog/category/listproduct/${categoryId}${query}`);
+  async open(categoryId: number | string): Promise<void> {
+    await this.page.goto(`/tabs/catalog/category/listproduct/${categoryId}`);
   }
 
   card(title: string): Locator {

@@ -30,8 +30,8 @@ export class ProductCard {
     this.previewSlide = this.preview.locator('swiper-slide');
   }
 
-  async open(productId: number | string, query = ''): Promise<void> {
-    await this.page.goto(`/tabs/catalog/product/${productId}${query}`);
+  async open(productId: number | string): Promise<void> {
+    await this.page.goto(`/tabs/catalog/product/${productId}`);
   }
 
   async choose(value: string): Promise<void> {
@@ -61,8 +61,8 @@ export class CategoryScreen {
     this.children = this.root.locator('.category-child .category-name');
   }
 
-  async open(categoryId: number | string, query = ''): Promise<void> {
-    await this.page.goto(`/tabs/catalog/category/view/${categoryId}${query}`);
+  async open(categoryId: number | string): Promise<void> {
+    await this.page.goto(`/tabs/catalog/category/view/${categoryId}`);
   }
 
   async openChild(name: string): Promise<void> {

@@ -1,4 +1,6 @@
 // Delivery and payment methods, order statuses, the customers' saved addresses and placed orders.
+import { createHash } from 'node:crypto';
+
 import type { DemoShop } from '../registry';
 import { findWarehouse, warehouses } from './branches';
 import { currency, findProduct, formatPrice, mainPictureUrl, priceOf, roundAmount, units, unitOf } from './catalog';
@@ -269,8 +271,9 @@ function seedState(): OrderState {
     return { productId, offerId: product.offers[0]?.id ?? 0, amount, price: priceOf(product).cost };
   };
   const addresses: SavedAddress[] = [
-    { id: 1, userId: 1, cityId: 1, street: 'ул. Новый Арбат', house: '15', apartment: '42', address: '' },
-    { id: 2, userId: 1, cityId: 1, street: 'Ленинский пр-т', house: '30', apartment: '7', address: '' },
+    // The site keeps the street line as one text, as the customer typed it.
+    { id: 1, userId: 1, cityId: 1, street: '', house: '', apartment: '', address: 'ул. Новый Арбат, д. 15, кв. 42' },
+    { id: 2, userId: 1, cityId: 1, street: '', house: '', apartment: '', address: 'Ленинский пр-т, д. 30, кв. 7' },
   ];
   const order = (id: number, daysAgo: number, statusId: number, lines: OrderLine[], rest: Partial<DemoOrder>): DemoOrder => ({
     id,
@@ -403,6 +406,15 @@ export function orderTotal(order: DemoOrder): number {
   return roundAmount(goodsTotalOf(order) + order.deliveryCost);
 }
 
+/** The key a document link of the order carries in place of a sign-in token. */
+export function documentKey(shop: DemoShop, order: DemoOrder): string {
+  return createHash('sha256').update(`${order.id}:${order.orderNum}:${shop.settings.clientSecret}`).digest('hex').slice(0, 16);
+}
+
+export function formatOrderTotal(order: DemoOrder): string {
+  return formatPrice(orderTotal(order));
+}
+
 /** Whether the order can still be paid on the payment pages. */
 export function canPayOnline(order: DemoOrder): boolean {
   return findPayment(order.paymentId)?.online === true && !order.paid && order.statusId !== STATUS.cancelled;
@@ -507,7 +519,7 @@ export function orderParts(shop: DemoShop, order: DemoOrder): Record<string, Rec
       title: payment.title,
       description: payment.description,
       class: payment.class,
-      docs: payment.id === ONLINE_PAYMENT_ID ? [] : [{ title: 'Товарный чек', link: `/torvanta/docs/?order_id=${order.id}` }],
+      docs: payment.id === ONLINE_PAYMENT_ID ? [] : [{ title: 'Товарный чек', link: `/torvanta/docs/?order_id=${order.id}&key=${documentKey(shop, order)}` }],
     },
     address: address && addressReply(address),
     warehouse: warehouse && { ...warehouse, image: '', public: 1 },

@@ -1,5 +1,6 @@
 // The checkout of a signed-in customer: city and address, delivery, payment, extra order fields,
 // confirmation; with the address lists, city search, address suggestions and saved addresses.
+import { configSection, isOn } from '../config';
 import { additionalFields } from '../data/site-settings';
 import { type CheckoutState, checkoutOf, cityOfCheckout, customerOf, restartCheckout } from '../data/checkout';
 import { cities, cityReply, countries, countryOf, findCity, regions, searchCities, suggestAddresses } from '../data/geo';
@@ -132,7 +133,8 @@ function placeOrder(ctx: MethodContext, state: CheckoutState): number | string[]
   if (!delivery) return ['Не выбран способ доставки'];
   const payment = findPayment(state.paymentId);
   if (!payment) return ['Не выбран способ оплаты'];
-  const missing = missingOrderFields(state.fields);
+  // The fields are required only while the shop asks the client for them.
+  const missing = isOn(configSection(ctx.shop, 'torvanta').enableCheckoutUserfields) ? missingOrderFields(state.fields) : [];
   if (missing.length > 0) return missing;
 
   let addressId = 0;

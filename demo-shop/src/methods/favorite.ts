@@ -1,6 +1,7 @@
 // Favourites of the demo shop: one list per session key for guests and one per signed-in customer,
 // newest first, listed as the product list lists products (offers inline under offers_list_info).
 import { findProduct } from '../data/catalog';
+import { SEEDED_FAVORITES } from '../data/favorites';
 import { ApiError, tokenIsInvalid, type DemoShop, type MethodContext, type MethodTable } from '../registry';
 import { currencyObject, productObject, unitTable } from './catalog';
 
@@ -19,7 +20,7 @@ function favoriteState(shop: DemoShop): FavoriteState {
 export function favoritesOf(shop: DemoShop, ctx: Pick<MethodContext, 'sessionKey' | 'userId'>): number[] {
   const state = favoriteState(shop);
   if (ctx.userId !== null) {
-    if (!state.byUser.has(ctx.userId)) state.byUser.set(ctx.userId, []);
+    if (!state.byUser.has(ctx.userId)) state.byUser.set(ctx.userId, [...(SEEDED_FAVORITES[ctx.userId] ?? [])]);
     return state.byUser.get(ctx.userId)!;
   }
   if (ctx.sessionKey === null) return [];

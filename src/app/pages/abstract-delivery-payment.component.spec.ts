@@ -1,4 +1,31 @@
-import { readStartExtraParams } from './abstract-delivery-payment.component';
+import { TestBed } from '@angular/core/testing';
+
+import { AbstractDeliveryPaymentComponent, SEND_FAILED, readStartExtraParams } from './abstract-delivery-payment.component';
+
+class Step extends AbstractDeliveryPaymentComponent {}
+
+describe('a step reading the answer to its choice', () => {
+  const step = () => TestBed.runInInjectionContext(() => new Step({} as any, {} as any, {} as any, {} as any, {} as any));
+
+  it.each([
+    { name: 'success', reply: { response: { success: true, errors: [] } }, answer: 'taken', errors: [] },
+    { name: 'success false with texts', reply: { response: { success: false, errors: ['Укажите дом'] } }, answer: 'refused', errors: ['Укажите дом'] },
+    { name: 'success false without texts', reply: { response: { success: false, errors: [] } }, answer: 'taken', errors: [] },
+    { name: 'no response', reply: {}, answer: 'none', errors: [] },
+    { name: 'an error envelope', reply: { error: { code: 'need_authorization', title: 'Войдите' } }, answer: 'none', errors: ['Войдите'] },
+    { name: 'nothing at all', reply: undefined, answer: 'none', errors: [] },
+  ])('$name: $answer', ({ reply, answer, errors }) => {
+    const page = step();
+    expect(page.readStepAnswer(reply)).toBe(answer);
+    expect(page.errors).toEqual(errors);
+  });
+
+  it('an error envelope without a title shows the failure text', () => {
+    const page = step();
+    page.readStepAnswer({ error: { code: 'x' } });
+    expect(page.errors).toEqual([SEND_FAILED]);
+  });
+});
 
 describe('start values of a method markup', () => {
   const markup = `

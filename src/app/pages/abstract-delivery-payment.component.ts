@@ -18,10 +18,17 @@ import { Subscription } from 'rxjs';
 
 import { CheckoutService } from '../services/checkout.service';
 import { InitService } from '../services/init.service';
+import { refusalText, responseErrors } from '../services/reply-errors';
 import { StateService } from '../services/state.service';
 import { AbstractComponent } from './abstract.component';
 
 export type ExtraParams = Record<string, string>;
+
+/** What a step shows when its request did not reach the shop or its reply was lost. */
+export const SEND_FAILED = 'Не удалось связаться с магазином. Проверьте соединение и попробуйте ещё раз.';
+
+/** How a step's choice was answered: taken, refused with texts to show, or not answered at all. */
+export type StepAnswer = 'taken' | 'refused' | 'none';
 
 /** What a method's run-time component offers its own markup. */
 export interface DynamicExtra {
@@ -122,6 +129,23 @@ export abstract class AbstractDeliveryPaymentComponent extends AbstractComponent
     if (!this.viewRef) return;
     const ngModuleRef = createNgModule(module, this.injector);
     this.dynamic = this.viewRef.createComponent(component, { ngModuleRef, injector: this.injector });
+  }
+
+  /**
+   * Reads the answer to a step's choice: a refusal is `success` false with a non-empty `errors`
+   * list, whose texts the step then shows; an error envelope shows its title.
+   */
+  readStepAnswer(reply: any): StepAnswer {
+    if (!reply?.response) {
+      if (reply?.error) this.errors = [refusalText(reply, SEND_FAILED)];
+      return 'none';
+    }
+    const errors = responseErrors(reply).filter((text): text is string => typeof text === 'string');
+    if (reply.response.success === false && errors.length > 0) {
+      this.errors = errors;
+      return 'refused';
+    }
+    return 'taken';
   }
 
   /** Empties the slot, which removes the method's component and its inputs. */

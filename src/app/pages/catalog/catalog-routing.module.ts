@@ -7,6 +7,13 @@ import { CatalogPage } from './catalog.page';
 const routes: Routes = [
   { path: '', component: CatalogPage },
   {
+    path: 'brands',
+    children: [
+      { path: '', loadChildren: () => import('../brands/brandlist.module').then((m) => m.BrandlistPageModule) },
+      { path: ':brandId', loadChildren: () => import('../brands/brand/brand.module').then((m) => m.BrandPageModule) },
+    ],
+  },
+  {
     path: 'category',
     children: [
       {
@@ -33,6 +40,20 @@ const routes: Routes = [
           {
             path: '',
             loadChildren: () => import('../product/product.module').then((m) => m.ProductPageModule),
+          },
+          {
+            path: 'comments',
+            children: [
+              {
+                path: '',
+                loadChildren: () => import('../comments/comments.module').then((m) => m.CommentsPageModule),
+              },
+              {
+                path: 'add',
+                loadChildren: () =>
+                  import('../comments/blocks/commentadd/commentadd.module').then((m) => m.CommentAddPageModule),
+              },
+            ],
           },
         ],
       },

@@ -7,9 +7,6 @@ import { CheckoutPage } from './checkout.page';
 
 const guarded = { canLoad: [AuthGuard, CheckoutGuard], canActivate: [AuthGuard, CheckoutGuard] };
 
-// The finish step stands in with a placeholder page until its module exists.
-const standIn = () => import('../tabs/stand-in/stand-in.module').then((m) => m.TabStandInPageModule);
-
 const routes: Routes = [
   { path: 'checkout', component: CheckoutPage },
   {
@@ -27,7 +24,11 @@ const routes: Routes = [
     loadChildren: () => import('./blocks/additionalfields/additionalfields.module').then((m) => m.AdditionalFieldsPageModule),
     ...guarded,
   },
-  { path: 'finish', loadChildren: standIn, data: { title: 'Заказ оформлен' }, ...guarded },
+  {
+    path: 'finish',
+    loadChildren: () => import('./blocks/finish/finish.module').then((m) => m.FinishPageModule),
+    ...guarded,
+  },
   { path: '', redirectTo: '/tabs/checkout/delivery', pathMatch: 'full' },
 ];
 

@@ -8,14 +8,11 @@ import { TabsPage } from './tabs.page';
 // for the next start.
 const startPath = StorageService.get('needShowOnBoarding') === 'false' ? '/tabs/catalog' : '/tabs/onboarding';
 
-const standIn = () => import('./stand-in/stand-in.module').then((m) => m.TabStandInPageModule);
-
 const routes: Routes = [
   {
     path: 'tabs',
     component: TabsPage,
     children: [
-      // Screens still to come stand in with a placeholder page until their modules exist.
       {
         path: 'user',
         loadChildren: () => import('../user/user.module').then((m) => m.UserPageModule),
@@ -28,7 +25,10 @@ const routes: Routes = [
         path: 'cart',
         loadChildren: () => import('../cart/cart.module').then((m) => m.CartPageModule),
       },
-      { path: 'favorite', loadChildren: standIn, data: { title: 'Избранное' } },
+      {
+        path: 'favorite',
+        loadChildren: () => import('../favorite/favorite.module').then((m) => m.FavoritePageModule),
+      },
       {
         path: 'affiliate',
         loadChildren: () => import('../affiliate/affiliate.module').then((m) => m.AffiliatePageModule),
@@ -36,6 +36,10 @@ const routes: Routes = [
       {
         path: 'checkout',
         loadChildren: () => import('../checkout/checkout.module').then((m) => m.CheckoutPageModule),
+      },
+      {
+        path: 'status',
+        loadChildren: () => import('../statuses/status.module').then((m) => m.StatusPageModule),
       },
       {
         path: 'onboarding',

@@ -82,8 +82,16 @@ export const routes: Routes = [
           },
         ],
       },
-      { path: 'payment-methods', loadChildren: standIn, ...customerOnly, data: { title: 'Способы оплаты' } },
-      { path: 'edit', loadChildren: standIn, ...customerOnly, data: { title: 'Профиль' } },
+      {
+        path: 'payment-methods',
+        loadChildren: () => import('./blocks/paymentmethods/paymentmethods.module').then((m) => m.PaymentMethodsModule),
+        ...customerOnly,
+      },
+      {
+        path: 'edit',
+        loadChildren: () => import('./blocks/profileedit/profileedit.module').then((m) => m.ProfileEditPageModule),
+        ...customerOnly,
+      },
       {
         path: 'profile-management',
         loadChildren: () =>

@@ -8,12 +8,9 @@ import { CheckoutService } from '../../../../services/checkout.service';
 import { HttpRequestService } from '../../../../services/httprequest.service';
 import { InitService } from '../../../../services/init.service';
 import { OrdersService } from '../../../../services/orders.service';
-import { refusalText, responseErrors } from '../../../../services/reply-errors';
 import { StateService } from '../../../../services/state.service';
 import { TemplateService } from '../../../../services/template.service';
-import { AbstractDeliveryPaymentComponent } from '../../../abstract-delivery-payment.component';
-
-const SEND_FAILED = 'Не удалось связаться с магазином. Проверьте соединение и попробуйте ещё раз.';
+import { AbstractDeliveryPaymentComponent, SEND_FAILED } from '../../../abstract-delivery-payment.component';
 
 /** Optional step of the checkout: the shop's own order fields. */
 @Component({
@@ -83,17 +80,10 @@ export class AdditionalFieldsPage extends AbstractDeliveryPaymentComponent imple
       .setAdditionalFields(this.paramsToRequest)
       .then((reply) => {
         if (this.destroyed) return;
-        if (!reply?.response) {
-          if (reply?.error) this.errors = [refusalText(reply, SEND_FAILED)];
-          return;
-        }
-        const errors = responseErrors(reply).filter((text): text is string => typeof text === 'string');
+        const answer = this.readStepAnswer(reply);
+        if (answer === 'none') return;
         this.checkoutService.inProcess = true;
-        if (reply.response.success === false && errors.length > 0) {
-          this.errors = errors;
-          return;
-        }
-        this.navigateTo(FINISH_STEP_URL);
+        if (answer === 'taken') this.navigateTo(FINISH_STEP_URL);
       })
       .catch(() => {
         if (!this.destroyed) this.errors = [SEND_FAILED];

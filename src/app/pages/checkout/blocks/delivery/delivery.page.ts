@@ -14,14 +14,12 @@ import { HttpRequestService } from '../../../../services/httprequest.service';
 import { InitService } from '../../../../services/init.service';
 import { StateService } from '../../../../services/state.service';
 import { TemplateService } from '../../../../services/template.service';
-import { refusalText, responseErrors } from '../../../../services/reply-errors';
-import { AbstractDeliveryPaymentComponent } from '../../../abstract-delivery-payment.component';
+import { AbstractDeliveryPaymentComponent, SEND_FAILED } from '../../../abstract-delivery-payment.component';
 import { CityComponent } from '../../components/modal/city/city.component';
 
 const NEW_ADDRESS = 'newAddress';
 const DELIVERY_STEP_URL = '/tabs/checkout/delivery';
 const SUGGESTION_MIN_LENGTH = 3;
-const SEND_FAILED = 'Не удалось связаться с магазином. Проверьте соединение и попробуйте ещё раз.';
 
 /** First step of the checkout: the city, the delivery method with its fields and markup, the address. */
 @Component({
@@ -249,16 +247,7 @@ export class DeliveryPage extends AbstractDeliveryPaymentComponent {
     this.checkoutService
       .setDelivery(deliveryParams(delivery, this.extra, useAddr))
       .then((reply) => {
-        if (visit !== this.visit || !reply?.response) {
-          if (visit === this.visit && reply?.error) this.errors = [refusalText(reply, SEND_FAILED)];
-          return;
-        }
-        const errors = responseErrors(reply).filter((text): text is string => typeof text === 'string');
-        if (reply.response.success === false && errors.length > 0) {
-          this.errors = errors;
-          return;
-        }
-        this.navigateTo(PAYMENT_STEP_URL);
+        if (visit === this.visit && this.readStepAnswer(reply) === 'taken') this.navigateTo(PAYMENT_STEP_URL);
       })
       .catch(() => {
         if (visit === this.visit) this.errors = [SEND_FAILED];

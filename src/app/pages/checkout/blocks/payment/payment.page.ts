@@ -9,12 +9,9 @@ import { ConfigService } from '../../../../services/config.service';
 import { HttpRequestService } from '../../../../services/httprequest.service';
 import { InitService } from '../../../../services/init.service';
 import { OrdersService } from '../../../../services/orders.service';
-import { refusalText, responseErrors } from '../../../../services/reply-errors';
 import { StateService } from '../../../../services/state.service';
 import { TemplateService } from '../../../../services/template.service';
-import { AbstractDeliveryPaymentComponent } from '../../../abstract-delivery-payment.component';
-
-const SEND_FAILED = 'Не удалось связаться с магазином. Проверьте соединение и попробуйте ещё раз.';
+import { AbstractDeliveryPaymentComponent, SEND_FAILED } from '../../../abstract-delivery-payment.component';
 
 /** Second step of the checkout: the payment method, with its own markup when it has some. */
 @Component({
@@ -87,17 +84,11 @@ export class PaymentPage extends AbstractDeliveryPaymentComponent {
       .setPayment({ payment_id: payment.id })
       .then((reply) => {
         if (this.destroyed) return;
-        if (!reply?.response) {
-          if (reply?.error) this.errors = [refusalText(reply, SEND_FAILED)];
-          return;
-        }
-        const errors = responseErrors(reply).filter((text): text is string => typeof text === 'string');
+        const answer = this.readStepAnswer(reply);
+        if (answer === 'none') return;
         // Set before the next step's guard asks.
         this.checkoutService.inProcess = true;
-        if (reply.response.success === false && errors.length > 0) {
-          this.errors = errors;
-          return;
-        }
+        if (answer === 'refused') return;
         const setting = (this.configService.torvantaConfig as any)?.enableCheckoutUserfields;
         this.navigateTo(paymentNextRoute(this.ordersService.haveAdditionalFields(), setting));
       })

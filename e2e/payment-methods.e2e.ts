@@ -1,0 +1,65 @@
+import { devices } from '@playwright/test';
+
+import { cardReply, savedCards } from '../demo-shop/src/data/saved-cards';
+import { signInBeforeStart } from './sign-in';
+import { expect, test } from './fixtures';
+import { AddCardPage, PaymentMethodsScreen } from './pages/payment-methods';
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('onBoardingID', '3'));
+});
+
+for (const look of ['md', 'ios'] as const) {
+  test.describe(`saved cards, ${look} look`, () => {
+    if (look === 'ios') test.use({ userAgent: devices['iPhone 13'].userAgent });
+
+    test('lists the customer\'s cards by kind, makes one the default and deletes one', async ({ page, shop }) => {
+      await signInBeforeStart(page, shop);
+      const [visa, mir] = savedCards(shop.shop, 1).map((card) => String(cardReply(card).title));
+      const screen = new PaymentMethodsScreen(page);
+      await screen.open();
+
+      await expect(screen.kindTitles).toHaveText(['Банковской картой онлайн']);
+      await expect(screen.cardTitles).toHaveText([visa, mir]);
+      await expect(screen.defaultCard).toHaveText(visa);
+      await expect(screen.skeletons).toHaveCount(0);
+      await expect(page.locator(`html.${look}`)).toHaveCount(1);
+      await page.screenshot({ path: test.info().outputPath(`payment-methods-${look}.png`) });
+
+      await screen.makeDefault(mir);
+      await expect(screen.defaultCard).toHaveText(mir);
+      await screen.delete(visa);
+      await expect(screen.cardTitles).toHaveText([mir]);
+      await expect(screen.defaultCard).toHaveText(mir);
+      await expect(screen.error).toHaveCount(0);
+    });
+  });
+}
+
+test('a card added on the shop\'s page closes the page and is listed on the next visit', async ({ page, shop }) => {
+  await signInBeforeStart(page, shop);
+  const screen = new PaymentMethodsScreen(page);
+  await screen.open();
+  await expect(screen.cardTitles).toHaveCount(2);
+
+  const popup = await screen.startAddingCard();
+  expect(new URL(popup.url()).searchParams.get('corvelle')).toBe('1');
+  await new AddCardPage(popup).saveCard('2200 0000 0000 0004', '12/29');
+  await popup.waitForEvent('close');
+
+  await screen.open();
+  await expect(screen.cardTitles).toHaveText(['Visa •••• 4242', 'МИР •••• 1234', 'МИР •••• 0004']);
+});
+
+test('a change the shop refuses keeps the cards and says why', async ({ page, shop }) => {
+  await signInBeforeStart(page, shop);
+  const screen = new PaymentMethodsScreen(page);
+  await screen.open();
+  await expect(screen.cardTitles).toHaveCount(2);
+  // Someone removed the card elsewhere in the meantime.
+  savedCards(shop.shop, 1).splice(1, 1);
+
+  await screen.delete('МИР •••• 1234');
+  await expect(screen.error).toHaveText('Карта не найдена');
+  await expect(screen.cardTitles).toHaveText(['Visa •••• 4242', 'МИР •••• 1234']);
+});

@@ -1,0 +1,143 @@
+import type { Page } from '@playwright/test';
+
+import { findProduct, formatPrice } from '../demo-shop/src/data/catalog';
+import { deliveries, findOrder, payments } from '../demo-shop/src/data/orders';
+import { DEMO_USERS } from '../demo-shop/src/data/users';
+import { expect, test } from './fixtures';
+import { AuthScreen } from './pages/auth-screen';
+import { CartScreen } from './pages/cart';
+import { CatalogHome } from './pages/catalog-home';
+import { DeliveryStep, FieldsStep, FinishStep, PayPage, PaymentStatusScreen, PaymentStep } from './pages/checkout';
+import { DemoShopApi } from './pages/demo-shop-api';
+import { ProductList } from './pages/list-products';
+import { TabBar } from './pages/tab-bar';
+import { signInBeforeStart } from './sign-in';
+
+const POWDER = findProduct(1101)!; // 549 ₽, in the leaf category "Стирка"
+const [, COURIER] = deliveries;
+const ONLINE = payments[1];
+
+const IPHONE_UA =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
+
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+
+/** From the cart's checkout button through delivery, payment and fields to the placed order. */
+async function checkOut(page: Page, look: string): Promise<FinishStep> {
+  const delivery = new DeliveryStep(page);
+  await expect(page).toHaveURL(/\/tabs\/checkout\/delivery$/);
+  await expect(delivery.skeleton).toHaveCount(0);
+  await delivery.method(COURIER.title).click();
+  await delivery.chooseSavedAddress('Новый Арбат');
+  await shot(page, `journey-delivery-${look}`);
+  await delivery.next.click();
+
+  const payment = new PaymentStep(page);
+  await expect(payment.skeleton).toHaveCount(0);
+  await payment.method(ONLINE.title).click();
+  await shot(page, `journey-payment-${look}`);
+  await payment.next.click();
+
+  const fields = new FieldsStep(page);
+  await expect(page).toHaveURL(/\/additionalFields$/);
+  await fields.choose('delivery_time', 'День (12:00–18:00)');
+  await shot(page, `journey-fields-${look}`);
+  await fields.next.click();
+
+  const finish = new FinishStep(page);
+  await expect(page).toHaveURL(/\/tabs\/checkout\/finish$/);
+  await expect(finish.skeleton).toHaveCount(0);
+  return finish;
+}
+
+/** Opens the pay page from the finish step; the page opens in its own tab, as the web layer does. */
+async function openPayPage(page: Page, finish: FinishStep): Promise<{ popup: Page; pay: PayPage }> {
+  const opened = page.waitForEvent('popup');
+  await finish.pay.click();
+  const popup = await opened;
+  await popup.waitForLoadState();
+  await popup.setViewportSize({ width: 390, height: 844 });
+  return { popup, pay: new PayPage(popup) };
+}
+
+test.describe('purchase journey', () => {
+  test('a guest buys from the list, signs in at the checkout, pays online and sees the paid order', async ({ page, shop }) => {
+    const tabs = new TabBar(page);
+    await page.addInitScript(() => localStorage.setItem('onBoardingID', '3'));
+    await page.goto('/tabs/catalog');
+    const home = new CatalogHome(page);
+    await expect(home.categories.first()).toBeVisible();
+    await shot(page, 'journey-home');
+
+    // Top categories open their subcategory screen, which is not built yet: the list opens by address.
+    const list = new ProductList(page);
+    await list.open(POWDER.categoryId);
+    await expect(list.card(POWDER.title)).toBeVisible();
+    await list.addToCart(POWDER.title);
+    await expect(tabs.badge('cart')).toHaveText('1');
+    await shot(page, 'journey-list');
+
+    await tabs.tab('cart').click();
+    const cart = new CartScreen(page);
+    await expect(cart.line(POWDER.title).root).toBeVisible();
+    await cart.checkoutButton.click();
+
+    const auth = new AuthScreen(page);
+    await expect(page).toHaveURL(/\/tabs\/user\/auth$/);
+    await auth.signInWithPassword(DEMO_USERS.customer.login, DEMO_USERS.customer.password);
+
+    const finish = await checkOut(page, 'md');
+    await expect(finish.lines).toHaveText([new RegExp(POWDER.title)]);
+    await expect(finish.delivery).toHaveText(COURIER.title);
+    await expect(finish.payment).toHaveText(ONLINE.title);
+    await expect(finish.address).toContainText('ул. Новый Арбат');
+    await expect(tabs.badge('cart')).toHaveCount(0);
+    const orderNum = (await finish.number.textContent())!.replace(/\D/g, '');
+    const order = findOrder(shop.shop, 1, Number(orderNum) - 10230)!;
+    await expect(finish.total).toHaveText(formatPrice(POWDER.price + COURIER.cost(POWDER.price)));
+    await shot(page, 'journey-finish-md');
+
+    const { popup, pay } = await openPayPage(page, finish);
+    await shot(popup, 'journey-pay-page');
+    await pay.pay();
+    await popup.waitForEvent('close');
+
+    const status = new PaymentStatusScreen(page, 'app-status');
+    await expect(page).toHaveURL(/\/tabs\/status\/status$/);
+    await expect(status.state).toHaveAttribute('data-status', 'wait');
+    await expect(status.state).toHaveAttribute('data-status', 'success');
+    await expect(status.title).toHaveText('Заказ оплачен');
+    await shot(page, 'journey-status-success-md');
+    expect(order).toMatchObject({ paid: true, statusId: 3 });
+
+    await status.toCatalog.click();
+    await expect(page).toHaveURL(/\/tabs\/catalog$/);
+  });
+
+  test.describe('in the iOS look', () => {
+    test.use({ userAgent: IPHONE_UA });
+    test('a cancelled payment ends on the failure screen and the order stays unpaid', async ({ page, shop }) => {
+      await signInBeforeStart(page, shop);
+      await page.addInitScript(() => localStorage.setItem('onBoardingID', '3'));
+      await page.goto('/tabs/catalog');
+      await expect(new CatalogHome(page).categories.first()).toBeVisible();
+      await new DemoShopApi(page, shop.url).call('cart.add', { id: POWDER.id, amount: 2 });
+      await new TabBar(page).tab('cart').click();
+      await new CartScreen(page).checkoutButton.click();
+
+      const finish = await checkOut(page, 'ios');
+      await expect(finish.lines).toHaveCount(1);
+      await shot(page, 'journey-finish-ios');
+      const { popup, pay } = await openPayPage(page, finish);
+      await pay.cancel();
+      await popup.waitForEvent('close');
+
+      const fail = new PaymentStatusScreen(page, 'app-fail');
+      await expect(page).toHaveURL(/\/tabs\/status\/fail$/);
+      await expect(fail.title).toHaveText('Оплата не прошла');
+      await shot(page, 'journey-status-fail-ios');
+      const orderNum = Number((await finish.number.textContent())!.replace(/\D/g, ''));
+      expect(findOrder(shop.shop, 1, orderNum - 10230)).toMatchObject({ paid: false, statusId: 2 });
+    });
+  });
+});

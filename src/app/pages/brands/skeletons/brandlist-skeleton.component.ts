@@ -1,0 +1,10 @@
+import { Component } from '@angular/core';
+
+import { TemplateService } from '../../../services/template.service';
+
+@Component({
+  selector: 'app-brandlist-skeleton',
+  template: TemplateService.getTemplate('pages/brands/skeletons/brandlist-skeleton.component'),
+  standalone: false,
+})
+export class BrandlistSkeletonComponent {}

@@ -1,0 +1,94 @@
+import { Component } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
+
+import { Order } from '../../../../models/order/order';
+import { isSet } from '../../../../models/product/values';
+import { CartService } from '../../../../services/cart.service';
+import { CheckoutService } from '../../../../services/checkout.service';
+import { HttpRequestService } from '../../../../services/httprequest.service';
+import { AppBrowserService } from '../../../../services/in-app-browser.service';
+import { InitService } from '../../../../services/init.service';
+import { PaymentService } from '../../../../services/payment.service';
+import { StateService } from '../../../../services/state.service';
+import { TemplateService } from '../../../../services/template.service';
+import { AbstractPayUrlComponent } from '../../../abstract-pay-url.component';
+
+/** Lines shown before the rest are folded behind a button. */
+export const FOLDED_LINES = 5;
+
+/** Last step of the checkout: confirming places the order, which is then shown and can be paid. */
+@Component({
+  selector: 'app-finish',
+  template: TemplateService.getTemplate('pages/checkout/blocks/finish/finish.page'),
+  standalone: false,
+})
+export class FinishPage extends AbstractPayUrlComponent {
+  inLoading = true;
+  order: Order | null = null;
+  showAllProducts = false;
+  /** The confirmation's reply was lost: the order may not exist yet, and a retry is offered. */
+  confirmFailed = false;
+  /** The shop answered without an order. */
+  notPlaced = false;
+
+  private visit = 0;
+
+  constructor(
+    public checkoutService: CheckoutService,
+    public cartService: CartService,
+    public httpRequestService: HttpRequestService,
+    appBrowserService: AppBrowserService,
+    paymentService: PaymentService,
+    navController: NavController,
+    router: Router,
+    initService: InitService,
+    stateService: StateService,
+  ) {
+    super(appBrowserService, paymentService, navController, router, initService, stateService);
+  }
+
+  ionViewWillEnter(): void {
+    this.confirmOrder();
+  }
+
+  ionViewWillLeave(): void {
+    this.visit++;
+  }
+
+  /** Sends the confirmation; a retry of a lost reply gets the same order from the shop, not a second one. */
+  confirmOrder(): void {
+    const visit = ++this.visit;
+    this.confirmFailed = false;
+    this.notPlaced = false;
+    if (!this.order) this.inLoading = true;
+    this.checkoutService.confirm().then(
+      (order) => {
+        this.checkoutService.inProcess = false;
+        if (visit !== this.visit) return;
+        if (!order || !isSet(order.id)) {
+          this.notPlaced = true;
+          this.inLoading = false;
+          return;
+        }
+        this.order = order;
+        if (!this.showAllProductsButton(FOLDED_LINES)) this.showAllProducts = true;
+        this.inLoading = false;
+        this.cartService.updateTotalCount();
+      },
+      () => {
+        if (visit !== this.visit) return;
+        this.confirmFailed = true;
+        this.inLoading = false;
+      },
+    );
+  }
+
+  showAllProductsButton(num = 0): boolean {
+    return !!this.order && this.order.productItems.length > num;
+  }
+
+  openDocument(url: string): void {
+    this.appBrowserService.open(url);
+  }
+}

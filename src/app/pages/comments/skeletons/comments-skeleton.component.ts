@@ -1,0 +1,10 @@
+import { Component } from '@angular/core';
+
+import { TemplateService } from '../../../services/template.service';
+
+@Component({
+  selector: 'app-product-skeleton',
+  template: TemplateService.getTemplate('pages/comments/skeletons/comments-skeleton.component'),
+  standalone: false,
+})
+export class CommentsSkeletonComponent {}

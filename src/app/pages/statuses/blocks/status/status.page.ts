@@ -1,0 +1,92 @@
+import { Component, OnDestroy } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
+
+import { InitService } from '../../../../services/init.service';
+import { StateService } from '../../../../services/state.service';
+import { StatusService } from '../../../../services/status.service';
+import { TemplateService } from '../../../../services/template.service';
+import { AbstractComponent } from '../../../abstract.component';
+
+/** Pause between two questions about a transaction that has no final status yet. */
+export const STATUS_POLL_MS = 1000;
+const FINAL_STATUSES = ['success', 'fail', 'hold'];
+
+/** The status of one payment transaction, asked again every second until it is final. */
+@Component({
+  selector: 'app-status',
+  template: TemplateService.getTemplate('pages/statuses/blocks/status/status.page'),
+  standalone: false,
+})
+export class StatusPage extends AbstractComponent implements OnDestroy {
+  transactionId: string | null = null;
+  status = 'wait';
+  /** The last question failed in transport: the check has ended and the markup offers a new one. */
+  checkFailed = false;
+
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  /** Counts checks: an answer to an ended check starts nothing. */
+  private checkTurn = 0;
+
+  constructor(
+    public statusService: StatusService,
+    navController: NavController,
+    router: Router,
+    initService: InitService,
+    stateService: StateService,
+  ) {
+    super(navController, router, initService, stateService);
+    const state = router.getCurrentNavigation?.()?.extras?.state as unknown;
+    if (typeof state === 'string' && state !== '') {
+      this.transactionId = state;
+    }
+  }
+
+  ionViewWillEnter(): void {
+    this.checkTransactionStatus();
+  }
+
+  ionViewWillLeave(): void {
+    this.stopCheck();
+  }
+
+  ngOnDestroy(): void {
+    this.stopCheck();
+  }
+
+  checkTransactionStatus(): void {
+    this.stopCheck();
+    this.ask(++this.checkTurn);
+  }
+
+  private ask(turn: number): void {
+    this.status = 'wait';
+    this.checkFailed = false;
+    if (!this.transactionId) return;
+    this.statusService.checkTransactionStatus({ transaction_id: this.transactionId }).then(
+      (status) => {
+        if (turn !== this.checkTurn) return;
+        console.log('Статус транзакции: ' + (status ?? 'нет ответа'));
+        if (status !== undefined && FINAL_STATUSES.includes(status)) {
+          this.status = status;
+          return;
+        }
+        this.timer = setTimeout(() => {
+          this.timer = null;
+          this.ask(turn);
+        }, STATUS_POLL_MS);
+      },
+      () => {
+        if (turn === this.checkTurn) this.checkFailed = true;
+      },
+    );
+  }
+
+  private stopCheck(): void {
+    this.checkTurn++;
+    if (this.timer !== null) {
+      clearTimeout(this.timer);
+      this.timer = null;
+    }
+  }
+}

@@ -1,0 +1,187 @@
+import { Component } from '@angular/core';
+import { Router } from '@angular/router';
+import { ModalController, NavController } from '@ionic/angular';
+
+import { isSet, sameValue, toNumber } from '../../../../models/product/values';
+import { User } from '../../../../models/user/user';
+import { AuthService } from '../../../../services/auth.service';
+import { ConfigService } from '../../../../services/config.service';
+import { HelperToolsService } from '../../../../services/helper-tools.service';
+import { InitService } from '../../../../services/init.service';
+import { PushService } from '../../../../services/push.service';
+import { errorTitle, responseErrors } from '../../../../services/reply-errors';
+import { StateService } from '../../../../services/state.service';
+import { TemplateService } from '../../../../services/template.service';
+import { ToastService } from '../../../../services/toast.service';
+import { UserService } from '../../../../services/user.service';
+import { AbstractUserComponent } from '../../abstract-user.component';
+
+export const PROFILE_NOT_SAVED = 'Не удалось сохранить профиль. Проверьте подключение и попробуйте ещё раз';
+export const PROFILE_REFUSED = 'Не удалось сохранить профиль';
+
+/** The profile form's start values; the order is the order of the `user` parameter. */
+function emptyFields(): Record<string, any> {
+  return { name: null, surname: null, midname: null, phone: null, eMail: null, isCompany: 0, company: null, companyInn: null, changepass: 0 };
+}
+
+function emptyPass(): Record<string, string> {
+  return { pass: '', openpass: '', openpassConfirm: '' };
+}
+
+/** A switch of the form: 1 when set, else 0. */
+function flag(value: unknown): number {
+  return isSet(value) && !sameValue(value, 0) ? 1 : 0;
+}
+
+/**
+ * The profile form: contacts, company, extra user fields and a password change; a new phone is
+ * confirmed by code before the save carries its session token.
+ */
+@Component({
+  selector: 'app-profileedit',
+  template: TemplateService.getTemplate('pages/user/blocks/profileedit/profileedit.page'),
+  standalone: false,
+})
+export class ProfileEditPage extends AbstractUserComponent {
+  override fields: Record<string, any> = emptyFields();
+  pass: Record<string, string> = emptyPass();
+  user: User | undefined;
+  authType: any = 0;
+  /** Saves not answered yet: the markup shows that the form is being saved. */
+  savesPending = 0;
+
+  /** Saves go out one at a time: each may replace the sign-in token the next one carries. */
+  private saveQueue: Promise<void> = Promise.resolve();
+
+  constructor(
+    navController: NavController,
+    router: Router,
+    initService: InitService,
+    stateService: StateService,
+    modalController: ModalController,
+    authService: AuthService,
+    userService: UserService,
+    configService: ConfigService,
+    pushService: PushService,
+    public toastService: ToastService,
+  ) {
+    super(navController, router, initService, stateService, modalController, authService, userService, configService, pushService);
+  }
+
+  override ionViewWillEnter(): void {
+    this.errors = [];
+    this.fields = emptyFields();
+    this.pass = emptyPass();
+    this.prepareUserPage();
+    this.user = this.authService.getCurrentUser();
+    this.fillAdditionalData();
+    if (!(Number(this.user?.id) > 0)) return;
+    const stored = this.user as unknown as Record<string, unknown>;
+    for (const key of Object.keys(this.fields)) {
+      this.fields[key] = key === 'isCompany' || key === 'changepass' ? toNumber(stored[key]) : (stored[key] ?? null);
+    }
+    const users: any = this.configService.usersConfig;
+    if (users) {
+      this.authType = users.typeAuth;
+      if (!(sameValue(this.authType, 0) || this.authType === '')) this.startVerificationSession();
+    }
+  }
+
+  fillAdditionalData(): void {
+    const data = this.user?.data;
+    if (!data || typeof data !== 'object') return;
+    for (const [alias, stored] of Object.entries(data)) {
+      for (const field of this.additionalFields) {
+        if (field.alias !== alias) continue;
+        if (field.type !== 'bool') field.val = stored;
+        else if (sameValue(stored, 1)) field.val = stored;
+      }
+    }
+  }
+
+  needChangePass(): void {
+    this.fields['changepass'] = flag(this.fields['changepass']) ? 0 : 1;
+  }
+
+  isCompany(): void {
+    this.fields['isCompany'] = flag(this.fields['isCompany']) ? 0 : 1;
+  }
+
+  getUpdateParams(): Record<string, any> {
+    if (!this.authService.isAuth()) return {};
+    const user: Record<string, any> = {};
+    for (const [key, value] of Object.entries(this.fields)) user[HelperToolsService.toUnderScoreCase(key)] = value;
+    if (isSet(this.fields['changepass'])) {
+      for (const [key, value] of Object.entries(this.pass)) user[HelperToolsService.toUnderScoreCase(key)] = value;
+    }
+    user['data'] = Object.fromEntries(this.additionalFields.map((field) => [field.alias, field.val]));
+    return { user };
+  }
+
+  /** Queues a save of the form as it stands now; it leaves once the saves before it are answered. */
+  updateProfile(): void {
+    this.errors = [];
+    const params = this.getUpdateParams();
+    const sessionToken = this.verificationSession.token;
+    this.savesPending++;
+    this.saveQueue = this.saveQueue
+      .then(() => this.userService.update(params, sessionToken))
+      .then(
+        (reply) => {
+          if (!this.destroyed) this.applySaveReply(reply, params['user'] ?? {});
+        },
+        () => {
+          if (!this.destroyed) this.errors = [PROFILE_NOT_SAVED];
+        },
+      )
+      .finally(() => this.savesPending--);
+  }
+
+  override addErrorFromResult(result: any): void {
+    this.errors = result?.response ? responseErrors(result).map((error) => String(error)) : [];
+  }
+
+  override startVerificationSession(): void {
+    const params: Record<string, any> = {};
+    const phone = this.authService.isAuth() ? this.authService.getCurrentUser().phone : null;
+    if (phone) params['phone'] = phone;
+    this.whenAlive(this.userService.startVerificationSession(params), (result) => {
+      if (!result?.response) return;
+      this.refillSession(result);
+      const resolved = this.verificationSession.isResolved as unknown;
+      this.phoneIsResolved = resolved === true || sameValue(resolved, 1);
+    });
+  }
+
+  /**
+   * A reply with a new sign-in replaces the stored one. A success without one keeps the customer
+   * signed in, with the user the reply carries or the saved form applied to the kept user.
+   */
+  private applySaveReply(reply: any, sent: Record<string, any>): void {
+    const response = reply?.response;
+    if (!response) {
+      const title = errorTitle(reply);
+      if (title) this.errors = [title];
+      return;
+    }
+    if (response.success !== true) {
+      this.addErrorFromResult(reply);
+      if (!this.errors.length) this.errors = [PROFILE_REFUSED];
+      return;
+    }
+    if (response.auth) {
+      this.authService.logout();
+      this.authService.fillCurrentUserFromRequest(reply);
+    } else {
+      this.authService.fillCurrentUser(response.user && typeof response.user === 'object' ? response.user : this.savedUser(sent));
+    }
+    void this.toastService.showKind('user_update');
+  }
+
+  /** The kept user with the values that were sent (server keys); the password change is not kept. */
+  private savedUser(sent: Record<string, any>): Record<string, unknown> {
+    const { changepass: _change, pass: _pass, openpass: _new, openpass_confirm: _repeat, data, ...profile } = sent;
+    const kept = this.authService.getCurrentUser();
+    return { ...kept, ...profile, data: { ...(kept.data ?? {}), ...(data ?? {}) } };
+  }
+}
