@@ -2,7 +2,10 @@ import { findProduct } from '../demo-shop/src/data/catalog';
 import { CASH_PAYMENT_ID, ORDER_FILES, STATUS, findOrder, findStatus, ordersOf, payments } from '../demo-shop/src/data/orders';
 import { cartOf } from '../demo-shop/src/methods/cart';
 import { ORDERS_PAGE_SIZE } from '../demo-shop/src/methods/orders';
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
+import { PayPage, PaymentStatusScreen } from './pages/checkout';
 import { OrderScreen, OrdersScreen, PaymentSheet } from './pages/orders';
 import { TabBar } from './pages/tab-bar';
 import { signInBeforeStart } from './sign-in';
@@ -74,6 +77,8 @@ test.describe('order page', () => {
     await order.toggleAllLines();
     await expect(order.lineTitles).toHaveText(titles);
     await expect(order.fields).toHaveText(big.fields.map((field) => field.title + field.value));
+    await order.openLine(titles[0]);
+    await expect(page).toHaveURL(new RegExp(`/tabs/catalog/product/${big.lines[0].productId}$`));
 
     const shipped = findOrder(shop.shop, CUSTOMER, 3)!;
     await order.open(shipped.orderNum);
@@ -149,6 +154,51 @@ test.describe('order page', () => {
     await order.open('99999');
     await expect(order.error).toContainText('Заказ не найден');
     await expect(order.skeleton).toHaveCount(0);
+  });
+});
+
+/** The shop's pay page, which the web layer opens in a tab of its own. */
+async function payPageAfter(page: Page, press: () => Promise<void>): Promise<{ popup: Page; pay: PayPage }> {
+  const opened = page.waitForEvent('popup');
+  await press();
+  const popup = await opened;
+  await popup.waitForLoadState();
+  return { popup, pay: new PayPage(popup) };
+}
+
+test.describe('paying an order online', () => {
+  test('from the history: paid on the demo payment page, the order then shows as paid', async ({ page, shop }) => {
+    await signInBeforeStart(page, shop);
+    const big = findOrder(shop.shop, CUSTOMER, 5)!;
+    const history = new OrdersScreen(page);
+    await history.open();
+    const { popup, pay } = await payPageAfter(page, () => history.pay(big.orderNum));
+    await expect(popup.locator('h1')).toContainText(big.orderNum);
+    await pay.pay();
+    await popup.waitForEvent('close');
+
+    await expect(page).toHaveURL(/\/tabs\/status\/status$/);
+    await expect(new PaymentStatusScreen(page, 'app-status').state).toHaveAttribute('data-status', 'success');
+    expect(big).toMatchObject({ paid: true, statusId: STATUS.paid });
+
+    const order = new OrderScreen(page);
+    await order.open(big.orderNum);
+    await expect(order.paidMark).toBeVisible();
+    await expect(order.payButton).toHaveCount(0);
+    await expect(order.changePaymentButton).toHaveCount(0);
+  });
+
+  test('from the order page: a cancelled payment ends on the failure screen, the order stays unpaid', async ({ page, shop }) => {
+    await signInBeforeStart(page, shop);
+    const waiting = findOrder(shop.shop, CUSTOMER, 4)!;
+    const order = new OrderScreen(page);
+    await order.open(waiting.orderNum);
+    const { popup, pay } = await payPageAfter(page, () => order.pay());
+    await pay.cancel();
+    await popup.waitForEvent('close');
+
+    await expect(page).toHaveURL(/\/tabs\/status\/fail$/);
+    expect(waiting).toMatchObject({ paid: false, statusId: STATUS.waitForPay });
   });
 });
 

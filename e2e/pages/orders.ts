@@ -105,6 +105,10 @@ export class OrderScreen {
     await this.repeatButton.click();
   }
 
+  async openLine(title: string): Promise<void> {
+    await this.root.locator('.orderview-line').filter({ hasText: title }).click();
+  }
+
   async openFile(title: string): Promise<void> {
     await this.files.filter({ hasText: title }).click();
   }
