@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { findProduct, formatPrice } from '../demo-shop/src/data/catalog';
+import { findCategory, findProduct, formatPrice } from '../demo-shop/src/data/catalog';
 import { deliveries, findOrder, payments } from '../demo-shop/src/data/orders';
 import { DEMO_USERS } from '../demo-shop/src/data/users';
 import { expect, test } from './fixtures';
@@ -10,10 +10,13 @@ import { CatalogHome } from './pages/catalog-home';
 import { DeliveryStep, FieldsStep, FinishStep, PayPage, PaymentStatusScreen, PaymentStep } from './pages/checkout';
 import { DemoShopApi } from './pages/demo-shop-api';
 import { ProductList } from './pages/list-products';
+import { CategoryScreen, ProductCard } from './pages/product-card';
 import { TabBar } from './pages/tab-bar';
 import { signInBeforeStart } from './sign-in';
 
 const POWDER = findProduct(1101)!; // 549 ₽, in the leaf category "Стирка"
+const WASHING = findCategory(POWDER.categoryId)!;
+const WASHING_PARENT = findCategory(WASHING.parent)!;
 const [, COURIER] = deliveries;
 const ONLINE = payments[1];
 
@@ -61,7 +64,7 @@ async function openPayPage(page: Page, finish: FinishStep): Promise<{ popup: Pag
 }
 
 test.describe('purchase journey', () => {
-  test('a guest buys from the list, signs in at the checkout, pays online and sees the paid order', async ({ page, shop }) => {
+  test('a guest opens a category and a product, adds it, signs in at the checkout, pays online and sees the paid order', async ({ page, shop }) => {
     const tabs = new TabBar(page);
     await page.addInitScript(() => localStorage.setItem('onBoardingID', '3'));
     await page.goto('/tabs/catalog');
@@ -69,13 +72,20 @@ test.describe('purchase journey', () => {
     await expect(home.categories.first()).toBeVisible();
     await shot(page, 'journey-home');
 
-    // Top categories open their subcategory screen, which is not built yet: the list opens by address.
+    await home.openCategory(WASHING_PARENT.name);
+    const category = new CategoryScreen(page);
+    await expect(category.children.first()).toBeVisible();
+    await shot(page, 'journey-category');
+    await category.openChild(WASHING.name);
     const list = new ProductList(page);
-    await list.open(POWDER.categoryId);
     await expect(list.card(POWDER.title)).toBeVisible();
-    await list.addToCart(POWDER.title);
-    await expect(tabs.badge('cart')).toHaveText('1');
     await shot(page, 'journey-list');
+    await list.openProduct(POWDER.title);
+    const card = new ProductCard(page);
+    await expect(card.title).toHaveText(POWDER.title);
+    await card.addButton.click();
+    await expect(tabs.badge('cart')).toHaveText('1');
+    await shot(page, 'journey-product');
 
     await tabs.tab('cart').click();
     const cart = new CartScreen(page);

@@ -53,8 +53,8 @@ const TOO_LARGE: Envelope = { error: { code: 'request_too_large', title: 'Сли
 
 /** Most members one multi-request may carry. */
 export const MULTI_MEMBER_LIMIT = 50;
-/** Largest request body the API reads, in bytes. */
-export const BODY_LIMIT = 256 * 1024;
+/** Largest request body read, in bytes: room for the demo controls' whole template pack. */
+export const BODY_LIMIT = 1024 * 1024;
 
 /** A name from the request fit for a log line: control characters written as escapes. */
 export function loggable(text: string): string {

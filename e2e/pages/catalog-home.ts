@@ -34,6 +34,10 @@ export class CatalogHome {
     await this.page.goto('/tabs/catalog');
   }
 
+  async openCategory(name: string): Promise<void> {
+    await this.categories.filter({ hasText: name }).click();
+  }
+
   async openBonusCard(): Promise<void> {
     await this.bonusCard.click();
   }

@@ -36,6 +36,10 @@ export class ProductList {
     return this.cards.filter({ has: this.page.locator('.product-title', { hasText: title }) });
   }
 
+  async openProduct(title: string): Promise<void> {
+    await this.card(title).locator('.product-title').click();
+  }
+
   amount(title: string): Locator {
     return this.card(title).locator('.atc-amount');
   }
