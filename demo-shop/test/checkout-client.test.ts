@@ -14,6 +14,7 @@ import { HttpRequestService } from '../../src/app/services/httprequest.service';
 import { OrdersService } from '../../src/app/services/orders.service';
 import { ProductsService } from '../../src/app/services/products.service';
 import { ToastService } from '../../src/app/services/toast.service';
+import { ordersOf } from '../src/data/orders';
 import { DEMO_USERS } from '../src/data/users';
 import { createClient, startUp, useDemoShop } from './client-under-test';
 
@@ -23,7 +24,7 @@ vi.mock('@ionic/angular', () => ({
   AlertController: class AlertController {},
 }));
 
-useDemoShop();
+const demoShop = useDemoShop();
 
 let layer: HttpRequestService;
 let auth: AuthService;
@@ -118,7 +119,7 @@ describe('checkout through the client services', () => {
     const { orders: placed, total } = await page;
     expect(placed[0].orderNum).toBe(order.orderNum);
     expect(placed.filter((o) => o.id === order.id)).toHaveLength(1);
-    expect(total).toBe(placed.length);
+    expect(total).toBe(ordersOf(demoShop().shop, placed[0].userId).length);
     expect((await cart.getCart()).items).toEqual([]);
 
     const one = orders.getOrder({ order_id: order.id });

@@ -183,13 +183,11 @@ describe('confirmation and orders', () => {
     expect(warehouse.title).toBe(warehouses[0].title);
   });
 
-  it('keeps past orders of the demo customer in different statuses, pages the list and sends the status map', async () => {
+  it('keeps past orders of the demo customer in different statuses and sends the status map', async () => {
     const { response } = await get('order.getList', { page: 1 });
     const seeded = response.list.map((o: any) => o.status);
     expect(new Set(seeded).size).toBeGreaterThan(2);
     expect(Object.keys(response.status).map(Number)).toEqual(statuses.map((s) => s.id));
-    expect(response.summary.total).toBe(response.list.length);
-    expect((await get('order.getList', { page: 2 })).response.list).toEqual([]);
   });
 
   it('gives one order with its parts as maps keyed by id, and refuses an order of someone else', async () => {

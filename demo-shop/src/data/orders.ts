@@ -239,7 +239,21 @@ export interface DemoOrder {
   comments: string;
   fields: Array<{ alias: string; title: string; value: string }>;
   deliveryExtra: Record<string, string>;
+  /** Files the shop attached to the order. */
+  files?: OrderFile[];
 }
+
+export interface OrderFile {
+  title: string;
+  link: string;
+  size: string;
+}
+
+/** Files of the demo shop's own, served from its public folder. */
+export const ORDER_FILES = {
+  warranty: { title: 'Гарантийный талон', link: '/upload/files/warranty.html', size: '12 КБ' },
+  certificate: { title: 'Сертификат качества', link: '/upload/files/certificate.html', size: '48 КБ' },
+} satisfies Record<string, OrderFile>;
 
 interface OrderState {
   orders: DemoOrder[];
@@ -279,13 +293,37 @@ function seedState(): OrderState {
     deliveryExtra: {},
     ...rest,
   });
+  const morning = { alias: 'delivery_time', title: 'Удобное время доставки', value: 'Утро (9:00–12:00)' };
   const orders = [
-    order(1, 41, STATUS.done, [line(1001, 2), line(1011, 1)], {}),
+    order(1, 41, STATUS.done, [line(1001, 2), line(1011, 1)], {
+      fields: [morning, { alias: 'entrance_code', title: 'Код домофона', value: '42К' }],
+      comments: 'Позвонить за час до доставки',
+    }),
     order(2, 18, STATUS.cancelled, [line(1021, 1)], { deliveryId: PICKUP_DELIVERY_ID, deliveryCost: 0, warehouseId: 2, addressId: 0 }),
-    order(3, 6, STATUS.shipped, [line(1031, 3), line(1002, 1)], { paymentId: ONLINE_PAYMENT_ID, paid: true }),
+    order(3, 6, STATUS.shipped, [line(1031, 3), line(1002, 1)], {
+      paymentId: ONLINE_PAYMENT_ID,
+      paid: true,
+      files: [ORDER_FILES.warranty, ORDER_FILES.certificate],
+    }),
     order(4, 1, STATUS.waitForPay, [line(1012, 2)], { paymentId: ONLINE_PAYMENT_ID, addressId: 2 }),
+    // A big pick-up order waiting for its online payment.
+    order(5, 3, STATUS.waitForPay, [1071, 1041, 1051, 1061, 1081, 1091, 1013].map((id) => line(id, id === 1013 ? 0.5 : 2)), {
+      paymentId: ONLINE_PAYMENT_ID,
+      deliveryId: PICKUP_DELIVERY_ID,
+      deliveryCost: 0,
+      warehouseId: 1,
+      addressId: 0,
+      fields: [{ ...morning, value: 'Вечер (18:00–22:00)' }],
+    }),
   ];
-  return { orders, addresses, nextOrderId: 5, nextAddressId: 3 };
+  // Older history, so that it spans several pages: mostly done, now and then cancelled.
+  const basket = [1005, 1022, 1042, 1052, 1074, 1085, 1092, 1033, 1062, 1003];
+  for (let i = 0; i < 18; i++) {
+    const id = 6 + i;
+    const lines = [line(basket[i % basket.length], 1 + (i % 3)), line(basket[(i + 3) % basket.length], 1)];
+    orders.push(order(id, 50 + i * 19, i % 7 === 3 ? STATUS.cancelled : STATUS.done, lines, { addressId: 1 + (i % 2) }));
+  }
+  return { orders, addresses, nextOrderId: orders.length + 1, nextAddressId: 3 };
 }
 
 export function orderState(shop: DemoShop): OrderState {
@@ -345,6 +383,11 @@ export function findOrder(shop: DemoShop, userId: number, id: unknown): DemoOrde
 
 export function findOrderByNum(shop: DemoShop, userId: number, num: unknown): DemoOrder | undefined {
   return ordersOf(shop, userId).find((o) => o.orderNum === String(num ?? ''));
+}
+
+/** An order named by its number, as pushes and the history name it, or by its id. */
+export function findOrderByKey(shop: DemoShop, userId: number, key: unknown): DemoOrder | undefined {
+  return findOrderByNum(shop, userId, key) ?? findOrder(shop, userId, key);
 }
 
 export function addOrder(shop: DemoShop, fields: Omit<DemoOrder, 'id' | 'orderNum'>): DemoOrder {
@@ -455,7 +498,7 @@ export function orderReply(shop: DemoShop, order: DemoOrder): Record<string, unk
     is_payed: order.paid ? 1 : 0,
     can_online_pay: canPayOnline(order),
     pay_url: canPayOnline(order) ? payUrlOf(order) : '',
-    files: [],
+    files: order.files ?? [],
     additional_fields: order.fields,
     items: itemsOf(order),
   };

@@ -4,7 +4,7 @@ import { customerOf } from '../data/checkout';
 import { findOffer, findProduct, offerStock } from '../data/catalog';
 import {
   STATUS,
-  findOrder,
+  findOrderByKey,
   findOrderByNum,
   findPayment,
   orderPartMaps,
@@ -30,14 +30,15 @@ export const methods: MethodTable = {
     return { list, status: statusMap(), summary: { total: orders.length, page, page_size: ORDERS_PAGE_SIZE } };
   },
 
+  // `order_id` takes the number (the key of the order's address) or the id.
   'order.get': (ctx) => {
-    const order = findOrder(ctx.shop, customerOf(ctx), ctx.params.order_id);
+    const order = findOrderByKey(ctx.shop, customerOf(ctx), ctx.params.order_id);
     if (!order) throw new ApiError('order_not_found', 'Заказ не найден');
     return { order: orderReply(ctx.shop, order), ...orderPartMaps(ctx.shop, order) };
   },
 
   'order.update': (ctx) => {
-    const order = findOrder(ctx.shop, customerOf(ctx), ctx.params.order_id);
+    const order = findOrderByKey(ctx.shop, customerOf(ctx), ctx.params.order_id);
     if (!order) throw new ApiError('order_not_found', 'Заказ не найден');
     const payment = findPayment(ctx.params.data?.fields?.payment);
     if (!payment) return { success: false, errors: ['Выберите способ оплаты'] };

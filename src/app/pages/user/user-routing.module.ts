@@ -71,8 +71,15 @@ export const routes: Routes = [
       {
         path: 'orders',
         children: [
-          groupRoot({ loadChildren: standIn, ...customerOnly, data: { title: 'Мои заказы' } }),
-          { path: ':orderId', loadChildren: standIn, ...customerOnly, data: { title: 'Заказ' } },
+          groupRoot({
+            loadChildren: () => import('./blocks/orders/orders.module').then((m) => m.OrdersPageModule),
+            ...customerOnly,
+          }),
+          {
+            path: ':orderId',
+            loadChildren: () => import('./blocks/orderview/orderview.module').then((m) => m.OrderViewPageModule),
+            ...customerOnly,
+          },
         ],
       },
       {

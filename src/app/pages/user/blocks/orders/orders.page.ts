@@ -1,0 +1,128 @@
+import { Component, OnDestroy, ViewChild } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonInfiniteScroll, NavController } from '@ionic/angular';
+
+import { Order } from '../../../../models/order/order';
+import { AuthService } from '../../../../services/auth.service';
+import { HttpRequestService } from '../../../../services/httprequest.service';
+import { AppBrowserService } from '../../../../services/in-app-browser.service';
+import { InitService } from '../../../../services/init.service';
+import { OrdersService } from '../../../../services/orders.service';
+import { PaymentService } from '../../../../services/payment.service';
+import { StateService } from '../../../../services/state.service';
+import { TemplateService } from '../../../../services/template.service';
+import { AbstractPayUrlComponent } from '../../../abstract-pay-url.component';
+
+const SIGN_IN_URL = '/tabs/user/auth';
+
+/** The customer's orders, page by page, newest first. */
+@Component({
+  selector: 'app-orders',
+  template: TemplateService.getTemplate('pages/user/blocks/orders/orders.page'),
+  standalone: false,
+})
+export class OrdersPage extends AbstractPayUrlComponent implements OnDestroy {
+  orders: Order[] = [];
+  inLoading = true;
+  showMoreButton = false;
+  queryParams: Record<string, any> = { page: 1 };
+  /** The last page asked for failed in transport; the markup offers to ask again. */
+  loadFailed = false;
+  @ViewChild(IonInfiniteScroll) infiniteScroll?: IonInfiniteScroll;
+
+  /** Counts fresh starts: a page asked for before the last one is never appended. */
+  private generation = 0;
+  private destroyed = false;
+
+  constructor(
+    public httpRequestService: HttpRequestService,
+    public ordersService: OrdersService,
+    public authService: AuthService,
+    appBrowserService: AppBrowserService,
+    paymentService: PaymentService,
+    navController: NavController,
+    router: Router,
+    initService: InitService,
+    stateService: StateService,
+  ) {
+    super(appBrowserService, paymentService, navController, router, initService, stateService);
+  }
+
+  ionViewWillEnter(): void {
+    this.startOver();
+    this.getContent();
+  }
+
+  ionViewDidEnter(): void {
+    this.httpRequestService.sendMultiRequest();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+  }
+
+  getContent(sendRequest = false): void {
+    if (this.authService.isAuth()) {
+      const generation = this.generation;
+      this.loadFailed = false;
+      this.ordersService
+        .getList({ token: this.authService.getToken(), page: this.queryParams['page'] })
+        .then((result) => {
+          if (this.destroyed || generation !== this.generation) return;
+          this.showMoreButton = false;
+          this.orders = this.orders.concat(result.orders);
+          this.inLoading = false;
+          if (result.total !== null && this.orders.length < result.total) {
+            this.showMoreButton = true;
+          }
+        })
+        .catch(() => {
+          // The request layer has logged the failure; the same page can be asked again.
+          if (this.destroyed || generation !== this.generation) return;
+          this.showMoreButton = false;
+          this.loadFailed = true;
+          this.inLoading = false;
+        });
+    } else {
+      void this.router.navigateByUrl(SIGN_IN_URL);
+    }
+    if (sendRequest) {
+      this.httpRequestService.sendMultiRequest();
+    }
+  }
+
+  doRefresh(event: any): void {
+    this.startOver();
+    this.getContent(true);
+    event?.target?.complete?.();
+  }
+
+  showMore(event: any): void {
+    if (this.showMoreButton) {
+      this.queryParams['page'] = Number(this.queryParams['page']) + 1;
+      this.getContent(true);
+      event?.target?.complete?.();
+    } else if (event?.target) {
+      const scroll = event.target;
+      // Completed first: a scroll switched off while still loading would never fire again.
+      Promise.resolve(scroll.complete?.())
+        .catch(() => undefined)
+        .then(() => (scroll.disabled = true));
+    }
+  }
+
+  openDocument(url: string): void {
+    this.appBrowserService.open(url);
+  }
+
+  /** Page 1 of an empty list, with the infinite scroll on again. */
+  private startOver(): void {
+    this.generation++;
+    this.orders = [];
+    this.inLoading = true;
+    this.showMoreButton = false;
+    this.loadFailed = false;
+    this.queryParams['page'] = 1;
+    if (this.infiniteScroll) this.infiniteScroll.disabled = false;
+  }
+}
