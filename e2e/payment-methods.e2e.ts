@@ -44,8 +44,12 @@ test('a card added on the shop\'s page closes the page and is listed on the next
 
   const popup = await screen.startAddingCard();
   expect(new URL(popup.url()).searchParams.get('corvelle')).toBe('1');
-  await new AddCardPage(popup).saveCard('2200 0000 0000 0004', '12/29');
-  await popup.waitForEvent('close');
+  // Waited for from the start: the client may close the page before the save's own steps have returned.
+  const closed = popup.waitForEvent('close');
+  await new AddCardPage(popup).saveCard('2200 0000 0000 0004', '12/29').catch((error) => {
+    if (!popup.isClosed()) throw error;
+  });
+  await closed;
 
   await screen.open();
   await expect(screen.cardTitles).toHaveText(['Visa •••• 4242', 'МИР •••• 1234', 'МИР •••• 0004']);
