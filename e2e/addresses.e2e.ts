@@ -20,6 +20,8 @@ test.describe('unknown addresses', () => {
 
   test('going back in the browser to an address no route matches ends on the catalog home', async ({ page }) => {
     await page.goto('/tabs/cart');
+    // The router must be up before the history is changed under it.
+    await expect(page.locator('app-cart')).toBeAttached();
     await page.evaluate(() => history.pushState({}, '', '/tabs/gone'));
     await page.evaluate(() => history.pushState({}, '', '/tabs/cart'));
     await page.goBack();
