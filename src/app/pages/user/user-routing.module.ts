@@ -1,12 +1,9 @@
 import { NgModule } from '@angular/core';
-import { LoadChildren, Route, RouterModule, Routes } from '@angular/router';
+import { Route, RouterModule, Routes } from '@angular/router';
 
 import { AuthGuard } from '../../guards/auth.guard';
 import { IsAuthGuard } from '../../guards/is-auth.guard';
 import { UserPage } from './user.page';
-
-// Screens not built yet show the placeholder page under their own title.
-const standIn: LoadChildren = () => import('../tabs/stand-in/stand-in.module').then((m) => m.TabStandInPageModule);
 
 const guestOnly = { canLoad: [IsAuthGuard], canActivate: [IsAuthGuard] };
 const customerOnly = { canLoad: [AuthGuard], canActivate: [AuthGuard] };
