@@ -17,6 +17,42 @@ test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('onBoardingID', '3'));
 });
 
+/** Where each entry of the account home and the side menu leads, and the built screen found there. */
+const ENTRIES = [
+  { from: 'account home', entry: 'Мои данные', url: /\/tabs\/user\/account\/edit$/, screen: 'app-profileedit' },
+  { from: 'account home', entry: 'Способы оплаты', url: /\/tabs\/user\/account\/payment-methods$/, screen: 'app-paymentmethods' },
+  { from: 'account home', entry: 'Уведомления', url: /\/tabs\/user\/settings$/, screen: 'app-settings' },
+  { from: 'account home', entry: 'Удалить профиль', url: /\/tabs\/user\/account\/profile-management$/, screen: 'app-profilemanagement' },
+  { from: 'side menu', entry: 'Личный кабинет', url: /\/tabs\/user\/account$/, screen: 'app-account' },
+  { from: 'side menu', entry: 'Способы оплаты', url: /\/tabs\/user\/account\/payment-methods$/, screen: 'app-paymentmethods' },
+  { from: 'side menu', entry: 'Мои данные', url: /\/tabs\/user\/account\/edit$/, screen: 'app-profileedit' },
+  { from: 'side menu', entry: 'Уведомления', url: /\/tabs\/user\/settings$/, screen: 'app-settings' },
+  { from: 'side menu', entry: 'Информация', url: /\/tabs\/user\/menu$/, screen: 'app-menu' },
+] as const;
+
+test.describe('account entries', () => {
+  for (const { from, entry, url, screen } of ENTRIES) {
+    test(`${from}: "${entry}" opens its screen`, async ({ page, shop }) => {
+      await signInBeforeStart(page, shop);
+      if (from === 'account home') {
+        const account = new AccountHome(page);
+        await account.open();
+        await expect(account.name).toBeVisible();
+        if (entry === 'Удалить профиль') await account.openDeletion();
+        else await account.openSection(entry);
+      } else {
+        const area = new UserArea(page);
+        await area.open();
+        await expect(area.userName).toBeVisible();
+        await area.section(entry).click();
+      }
+      await expect(page).toHaveURL(url);
+      await expect(page.locator(`${screen}.ion-page:not(.ion-page-hidden)`)).toBeVisible();
+      await expect(page.locator('app-tab-stand-in')).toHaveCount(0);
+    });
+  }
+});
+
 test.describe('account home', () => {
   test('opened from the side menu shows the customer, the sections and the shop phone, and sends nothing of its own', async ({ page, shop }) => {
     await signInBeforeStart(page, shop);

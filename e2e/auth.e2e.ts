@@ -134,6 +134,13 @@ for (const look of ['md', 'ios'] as const) {
 
       await auth.openPolicy();
       await expect(auth.policySheet).toContainText('персональных данных');
+      // The whole title shows: the toolbar's title box does not cut it off.
+      const title = auth.policySheet.locator('ion-title');
+      await expect(title).toContainText('Согласие на обработку данных');
+      expect(await title.evaluate((el) => {
+        const box = el.shadowRoot!.querySelector('.toolbar-title')!;
+        return box.scrollWidth <= box.clientWidth;
+      })).toBe(true);
       await shot('policy');
       await auth.policySheet.getByRole('button', { name: 'Понятно' }).click();
       await expect(auth.policySheet).toHaveCount(0);

@@ -1,9 +1,10 @@
-import { brands, categories, specDirs } from '../demo-shop/src/data/catalog';
+import { brands, categories, findProduct, specDirs } from '../demo-shop/src/data/catalog';
 import { PROMO_MENU_ID, PROMO_SPECIAL_DIRS } from '../demo-shop/src/data/site-settings';
 import { BANNERS, MENU } from '../demo-shop/src/methods/home';
 import { expect, test } from './fixtures';
 import { BonusCardScreen } from './pages/bonuscard';
 import { ApiRecorder, CatalogHome, ScriptRecorder } from './pages/catalog-home';
+import { ProductList } from './pages/list-products';
 import { TabBar } from './pages/tab-bar';
 import { signInBeforeStart } from './sign-in';
 
@@ -86,6 +87,11 @@ test.describe('catalog home', () => {
     await expect(home.bonusCardOffer).toHaveCount(0);
     await expect(home.skeletons).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('catalog-home-signed-in.png') });
+
+    // The entry lists the products of the customer's past orders.
+    await home.alreadyBought.click();
+    await expect(page).toHaveURL(/\/tabs\/catalog\/category\/listproduct\/0$/);
+    await expect(new ProductList(page).cardTitles.filter({ hasText: findProduct(1001)!.title })).toHaveCount(1);
   });
 
   test('returning to the home from another screen sends nothing', async ({ page, shop }) => {

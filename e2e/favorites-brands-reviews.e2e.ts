@@ -32,6 +32,7 @@ test.describe('favourites', () => {
     await expect(favorites.cards).toHaveCount(20);
     await favorites.scrollToEnd();
     await expect(favorites.titles).toHaveText(SEEDED.map((p) => p.title));
+    await expect(favorites.moreSkeleton).toBeHidden();
 
     const gone = SEEDED[SEEDED.length - 1];
     await favorites.remove(gone.title);
@@ -53,6 +54,8 @@ test.describe('favourites', () => {
     await expect(new TabBar(page).badge('favorite')).toHaveText('1');
     await new TabBar(page).open('favorite');
     await expect(new FavoritesScreen(page).titles).toHaveText([product.title]);
+    // One product is the whole list: no next page is on its way.
+    await expect(new FavoritesScreen(page).moreSkeleton).toBeHidden();
   });
 });
 

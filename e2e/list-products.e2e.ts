@@ -49,6 +49,7 @@ test.describe('product list', () => {
       await expect(list.cards).toHaveCount(Math.min(shown + PAGE_SIZE, expected.length));
     }
     await expect(list.showMoreButton).toHaveCount(0);
+    await expect(list.moreSkeleton).toBeHidden();
     await expect(list.cardTitles).toHaveText(
       expected
         .slice()

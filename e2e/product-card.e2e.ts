@@ -155,5 +155,11 @@ async function shots(page: Page, look: string): Promise<void> {
   const search = new SearchScreen(page);
   await search.type('сок');
   await expect(search.productHits.first()).toBeVisible();
+  // The back button and the field share one line in the header.
+  const middle = async (box: Promise<{ y: number; height: number } | null>) => {
+    const { y, height } = (await box)!;
+    return y + height / 2;
+  };
+  expect(Math.abs((await middle(search.backButton.boundingBox())) - (await middle(search.field.boundingBox())))).toBeLessThanOrEqual(2);
   await page.screenshot({ path: test.info().outputPath(`search-${look}.png`) });
 }

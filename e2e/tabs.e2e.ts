@@ -1,4 +1,6 @@
+import { products } from '../demo-shop/src/data/catalog';
 import { expect, test } from './fixtures';
+import { LOOKS } from './looks';
 import { DemoShopApi } from './pages/demo-shop-api';
 import { OnboardingScreen } from './pages/onboarding';
 import { TabBar } from './pages/tab-bar';
@@ -123,3 +125,30 @@ test.describe('badges', () => {
     await page.screenshot({ path: test.info().outputPath('tabs-catalog.png') });
   });
 });
+
+for (const [look, options] of LOOKS) {
+  test.describe(`badges, ${look} look`, () => {
+    test.use(options);
+
+    test('two-digit counts stay inside their own tabs', async ({ page, shop }) => {
+      await page.addInitScript(() => localStorage.setItem('onBoardingID', '3'));
+      const tabs = new TabBar(page);
+      const api = new DemoShopApi(page, shop.url);
+      await page.goto('/');
+      await expect(tabs.tab('favorite')).toBeVisible();
+      const many = products.filter((product) => product.kind === 'single').slice(0, 12);
+      for (const product of many) {
+        await api.call('favorite.add', { product_id: product.id });
+        await api.call('cart.add', { id: product.id, amount: 1 });
+      }
+      await page.reload();
+      for (const name of ['favorite', 'cart'] as const) {
+        await expect(tabs.badge(name)).toHaveText(/^\d\d$/);
+        const tab = (await tabs.tab(name).boundingBox())!;
+        const badge = (await tabs.badge(name).boundingBox())!;
+        expect(badge.x, `${name} badge start`).toBeGreaterThanOrEqual(tab.x);
+        expect(badge.x + badge.width, `${name} badge end`).toBeLessThanOrEqual(tab.x + tab.width);
+      }
+    });
+  });
+}

@@ -223,6 +223,8 @@ describe('product.getList', () => {
     recordBoughtProducts(shop, 5, [1011, 1001]);
     expect(ids(list({ page: 1, filter: { already_buy: 1 } }, shop, 5))).toEqual([1001, 1011]);
     expect(list({ page: 1, filter: { already_buy: '1' } }, shop, null).list).toEqual([]);
+    // The demo customer's past orders count, all but the cancelled one.
+    expect(ids(list({ page: 1, pageSize: 100, filter: { already_buy: 1 } }, shop, 1)).sort()).toEqual([1001, 1002, 1011, 1012, 1031]);
   });
 
   it('answers an unknown category with a Russian error', () => {

@@ -6,6 +6,8 @@ export class FavoritesScreen {
   readonly cards: Locator;
   readonly titles: Locator;
   readonly skeleton: Locator;
+  /** The placeholder of the next page, below the list. */
+  readonly moreSkeleton: Locator;
   readonly empty: Locator;
   readonly clearButton: Locator;
 
@@ -14,6 +16,7 @@ export class FavoritesScreen {
     this.cards = this.root.locator('.product-card');
     this.titles = this.root.locator('.product-card .product-title');
     this.skeleton = this.root.locator('app-favorite-skeleton');
+    this.moreSkeleton = this.root.locator('app-showmore-skeleton');
     this.empty = this.root.locator('.favorite-empty');
     this.clearButton = this.root.locator('.favorite-clear');
   }

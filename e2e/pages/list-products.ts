@@ -7,6 +7,8 @@ export class ProductList {
   readonly cards: Locator;
   readonly cardTitles: Locator;
   readonly skeletons: Locator;
+  /** The placeholder of the next page, below the list. */
+  readonly moreSkeleton: Locator;
   readonly showMoreButton: Locator;
   readonly failure: Locator;
   readonly empty: Locator;
@@ -20,6 +22,7 @@ export class ProductList {
     this.cards = this.root.locator('.product-card');
     this.cardTitles = this.root.locator('.product-card .product-title');
     this.skeletons = this.root.locator('app-listproducts-skeleton');
+    this.moreSkeleton = this.root.locator('app-showmore-skeleton');
     this.showMoreButton = this.root.locator('.list-more-button');
     this.failure = this.root.locator('.list-failed');
     this.empty = this.root.locator('.list-empty');

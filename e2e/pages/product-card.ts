@@ -77,9 +77,11 @@ export class SearchScreen {
   readonly productHits: Locator;
   readonly history: Locator;
   readonly applyButton: Locator;
+  readonly backButton: Locator;
 
   constructor(private readonly page: Page) {
     this.root = page.locator('app-search');
+    this.backButton = this.root.locator('ion-header ion-buttons');
     this.field = this.root.locator('ion-searchbar input');
     this.productHits = this.root.locator('.search-product .search-hit-title');
     this.history = this.root.locator('.search-history-entry span');

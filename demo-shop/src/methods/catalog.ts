@@ -32,6 +32,7 @@ import {
   type DemoSpecDir,
 } from '../data/catalog';
 import { warehouses } from '../data/branches';
+import { orderState, STATUS } from '../data/orders';
 import { ApiError, type DemoShop, type MethodContext, type MethodTable } from '../registry';
 
 /** Products on one page of a list when the client names no page size. */
@@ -69,6 +70,16 @@ export function recordBoughtProducts(shop: DemoShop, userId: number, productIds:
   const set = bought.get(userId) ?? new Set<number>();
   for (const id of productIds) set.add(Number(id));
   bought.set(userId, set);
+}
+
+/** What a customer bought: the products of the orders not cancelled, and those marked as bought. */
+function boughtBy(shop: DemoShop, userId: number): Set<number> {
+  const bought = new Set(state(shop).bought.get(userId));
+  for (const order of orderState(shop).orders) {
+    if (order.userId !== userId || order.statusId === STATUS.cancelled) continue;
+    for (const line of order.lines) bought.add(line.productId);
+  }
+  return bought;
 }
 
 export function reservations(shop: DemoShop): CatalogState['reservations'] {
@@ -367,7 +378,7 @@ function listScope(ctx: MethodContext, filter: Json): ListScope {
     rootCategoryId = dir;
   }
   if (filter.already_buy !== undefined && String(filter.already_buy) === '1') {
-    const bought = ctx.userId === null ? new Set<number>() : state(ctx.shop).bought.get(ctx.userId) ?? new Set<number>();
+    const bought = ctx.userId === null ? new Set<number>() : boughtBy(ctx.shop, ctx.userId);
     scope = scope.filter((p) => bought.has(p.id));
   }
   const text = typeof ctx.params.fulltext_filter === 'string' ? ctx.params.fulltext_filter : '';

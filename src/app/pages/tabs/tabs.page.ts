@@ -59,7 +59,8 @@ const TABS_MARKUP = `
 
 const TABS_STYLES = `
   .tab-icon { display: block; width: 25px; height: 24px; margin: 6px auto 2px; flex-shrink: 0; }
-  ion-tab-button ion-badge { min-width: 18px; font-size: 11px; }
+  /* Next to the icon, so a long count stays inside its own tab in both looks. */
+  ion-tab-button ion-badge { min-width: 18px; font-size: 11px; inset-inline-start: calc(50% + 4px); }
 `;
 
 @Component({
