@@ -24,6 +24,7 @@ import {
   propertyDefs,
   units,
 } from '../src/data/catalog';
+import { STATUS, ordersOf } from '../src/data/orders';
 import { PAGE_SIZE, methods, recordBoughtProducts, reservations } from '../src/methods/catalog';
 import { ApiError, DemoShop, type MethodContext } from '../src/registry';
 import { createClient, startUp, useDemoShop } from './client-under-test';
@@ -224,7 +225,13 @@ describe('product.getList', () => {
     expect(ids(list({ page: 1, filter: { already_buy: 1 } }, shop, 5))).toEqual([1001, 1011]);
     expect(list({ page: 1, filter: { already_buy: '1' } }, shop, null).list).toEqual([]);
     // The demo customer's past orders count, all but the cancelled one.
-    expect(ids(list({ page: 1, pageSize: 100, filter: { already_buy: 1 } }, shop, 1)).sort()).toEqual([1001, 1002, 1011, 1012, 1031]);
+    const pastOrders = ordersOf(shop, 1);
+    const kept = new Set(pastOrders.filter((o) => o.statusId !== STATUS.cancelled).flatMap((o) => o.lines.map((l) => l.productId)));
+    const onlyCancelled = pastOrders.flatMap((o) => o.lines.map((l) => l.productId)).filter((id) => !kept.has(id));
+    expect(onlyCancelled.length).toBeGreaterThan(0);
+    const listed = ids(list({ page: 1, pageSize: 100, filter: { already_buy: 1 } }, shop, 1));
+    expect([...listed].sort()).toEqual([...kept].sort());
+    expect(listed.some((id) => onlyCancelled.includes(id))).toBe(false);
   });
 
   it('answers an unknown category with a Russian error', () => {
