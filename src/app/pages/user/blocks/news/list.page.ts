@@ -89,7 +89,11 @@ export class ListPage extends AbstractComponent implements OnInit, OnDestroy {
       this.getContent();
       event?.target?.complete?.();
     } else if (event?.target) {
-      event.target.disabled = true;
+      const scroll = event.target;
+      // Completed first: a scroll switched off while its event is still open never fires again.
+      Promise.resolve(scroll.complete?.())
+        .catch(() => undefined)
+        .then(() => (scroll.disabled = true));
     }
   }
 

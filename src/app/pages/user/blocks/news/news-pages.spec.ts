@@ -79,7 +79,8 @@ describe('news pages', () => {
 
       const last = scroll();
       list.showMore(last);
-      expect(last.target.disabled).toBe(true);
+      await settle();
+      expect([last.target.disabled, last.target.complete.mock.calls.length]).toEqual([true, 1]);
       expect(pagesAsked()).toEqual([1, 2, 3]);
     });
 
