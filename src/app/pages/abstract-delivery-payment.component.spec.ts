@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { AbstractDeliveryPaymentComponent, SEND_FAILED, readStartExtraParams } from './abstract-delivery-payment.component';
+import { AbstractDeliveryPaymentComponent, readStartExtraParams } from './abstract-delivery-payment.component';
+import { SEND_FAILED } from '../services/reply-errors';
 
 class Step extends AbstractDeliveryPaymentComponent {}
 

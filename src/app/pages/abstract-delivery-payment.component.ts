@@ -18,14 +18,13 @@ import { Subscription } from 'rxjs';
 
 import { CheckoutService } from '../services/checkout.service';
 import { InitService } from '../services/init.service';
-import { refusalText, responseErrors } from '../services/reply-errors';
+import { refusalText, responseErrors, SEND_FAILED } from '../services/reply-errors';
 import { StateService } from '../services/state.service';
 import { AbstractComponent } from './abstract.component';
 
 export type ExtraParams = Record<string, string>;
 
 /** What a step shows when its request did not reach the shop or its reply was lost. */
-export const SEND_FAILED = 'Не удалось связаться с магазином. Проверьте соединение и попробуйте ещё раз.';
 
 /** How a step's choice was answered: taken, refused with texts to show, or not answered at all. */
 export type StepAnswer = 'taken' | 'refused' | 'none';

@@ -2,6 +2,9 @@
 // ({ error: { code, title } }) or with texts under `response.errors`.
 import type { AlertController } from '@ionic/angular';
 
+/** The one text for a send that failed in transport: network lost, an HTTP error, a reply that is not JSON. */
+export const SEND_FAILED = 'Не удалось связаться с магазином. Проверьте соединение и попробуйте ещё раз.';
+
 /** The title of an error envelope, or null. */
 export function errorTitle(reply: any): string | null {
   const title = reply?.error?.title;

@@ -10,7 +10,8 @@ import { InitService } from '../../../../services/init.service';
 import { OrdersService } from '../../../../services/orders.service';
 import { StateService } from '../../../../services/state.service';
 import { TemplateService } from '../../../../services/template.service';
-import { AbstractDeliveryPaymentComponent, SEND_FAILED } from '../../../abstract-delivery-payment.component';
+import { AbstractDeliveryPaymentComponent } from '../../../abstract-delivery-payment.component';
+import { SEND_FAILED } from '../../../../services/reply-errors';
 
 /** Optional step of the checkout: the shop's own order fields. */
 @Component({

@@ -14,7 +14,8 @@ import { HttpRequestService } from '../../../../services/httprequest.service';
 import { InitService } from '../../../../services/init.service';
 import { StateService } from '../../../../services/state.service';
 import { TemplateService } from '../../../../services/template.service';
-import { AbstractDeliveryPaymentComponent, SEND_FAILED } from '../../../abstract-delivery-payment.component';
+import { AbstractDeliveryPaymentComponent } from '../../../abstract-delivery-payment.component';
+import { SEND_FAILED } from '../../../../services/reply-errors';
 import { CityComponent } from '../../components/modal/city/city.component';
 
 const NEW_ADDRESS = 'newAddress';
