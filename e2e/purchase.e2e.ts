@@ -160,8 +160,11 @@ test.describe('purchase journey', () => {
       await shot(page, 'journey-finish-ios');
       const popups: Page[] = [];
       page.on('popup', (popup) => popups.push(popup));
-      // A double tap opens one window.
-      const { popup, pay } = await openPayPage(page, () => finish.pay.dblclick());
+      // Two quick taps open one window.
+      const { popup, pay } = await openPayPage(page, async () => {
+        await finish.pay.click();
+        await finish.pay.click();
+      });
       await pay.cancel();
       await popup.waitForEvent('close');
       expect(popups).toEqual([popup]);
