@@ -42,7 +42,6 @@ export class StatusPage extends AbstractComponent implements OnDestroy {
 
   /** The screen is shown again for the next payment: each showing takes its own navigation's id. */
   ionViewWillEnter(): void {
-    this.stopCheck();
     this.transactionId = this.navigationTransactionId();
     this.checkTransactionStatus();
   }
