@@ -5,6 +5,7 @@ import { Site } from '../../models/config/site';
 import { VerificationSession } from '../../models/user/verification-session';
 import { AuthService } from '../../services/auth.service';
 import { ConfigService } from '../../services/config.service';
+import { HelperToolsService } from '../../services/helper-tools.service';
 import { StateService } from '../../services/state.service';
 import { UserService } from '../../services/user.service';
 import { settle } from '../../testing/fake-request-layer';
@@ -89,6 +90,35 @@ describe('AbstractUserComponent', () => {
       vi.advanceTimersByTime(1000);
       expect(vi.getTimerCount()).toBe(0);
       expect(old.codeRefreshDelay).toBe(60);
+    });
+
+    it.each<[string, number, number, string]>([
+      ['20 s away', 60, 20_000, '00:30'],
+      ['20.9 s away: whole seconds only', 60, 20_900, '00:30'],
+      ['away past the end', 40, 90_000, '00:00'],
+    ])('coming back after %s shows the time left as if it had kept running', (_case, delay, away, shown) => {
+      screen.verificationSession.codeRefreshDelay = delay;
+      screen.getRefreshDelay();
+      vi.advanceTimersByTime(10_000);
+      screen.ionViewDidLeave();
+      vi.advanceTimersByTime(away);
+      expect(screen.verificationSession.codeRefreshDelayTime).toBe(HelperToolsService.formatTime(delay - 10));
+      screen.ionViewWillEnter();
+      expect(screen.verificationSession.codeRefreshDelayTime).toBe(shown);
+      vi.advanceTimersByTime(60_000);
+      expect([screen.verificationSession.codeRefreshDelay, screen.verificationSession.codeRefreshDelayTime]).toEqual([0, '00:00']);
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it('a screen that replaced its record on entry takes up nothing of the old countdown', () => {
+      screen.verificationSession.codeRefreshDelay = 60;
+      screen.getRefreshDelay();
+      screen.ionViewDidLeave();
+      vi.advanceTimersByTime(5000);
+      screen.verificationSession = new VerificationSession();
+      screen.ionViewWillEnter();
+      expect(vi.getTimerCount()).toBe(0);
+      expect(screen.verificationSession.codeRefreshDelayTime).toBeUndefined();
     });
 
     it.each([

@@ -49,6 +49,10 @@ export abstract class AbstractUserComponent extends AbstractComponent implements
   referer: string | null = null;
 
   private refreshTimer: ReturnType<typeof setInterval> | null = null;
+  /** When the shown countdown text was last right. */
+  private lastTickAt = 0;
+  /** The countdown stopped by leaving the screen: its record and when its text was last right. */
+  private countdownLeftAt: { session: VerificationSession; at: number } | null = null;
   protected destroyed = false;
 
   constructor(
@@ -69,9 +73,11 @@ export abstract class AbstractUserComponent extends AbstractComponent implements
     this.prepareUserPage();
   }
 
-  // Leaving the screen ends the countdown; a later entry starts afresh.
+  // A hidden screen needs no ticks: the entry step takes up the countdown with the time spent away.
   ionViewDidLeave(): void {
+    if (this.refreshTimer === null) return;
     this.stopRefreshDelay();
+    this.countdownLeftAt = { session: this.verificationSession, at: this.lastTickAt };
   }
 
   ngOnDestroy(): void {
@@ -79,8 +85,9 @@ export abstract class AbstractUserComponent extends AbstractComponent implements
     this.stopRefreshDelay();
   }
 
-  /** Entry step: the consent settings and the shared extra user fields, emptied. */
+  /** Entry step: the consent settings, the shared extra user fields emptied, a countdown taken up. */
   prepareUserPage(): void {
+    this.resumeRefreshDelay();
     const site: any = this.configService.siteConfig;
     if (site && isSet(site.enableAgreementPersonalData) && isSet(site.agreementPersonalData)) {
       this.usePolicy = site.enableAgreementPersonalData;
@@ -154,8 +161,10 @@ export abstract class AbstractUserComponent extends AbstractComponent implements
     if (!delay) return;
     this.stopRefreshDelay();
     this.verificationSession.codeRefreshDelayTime = HelperToolsService.formatTime(delay);
+    this.lastTickAt = Date.now();
     this.refreshTimer = setInterval(() => {
       const session = this.verificationSession;
+      this.lastTickAt = Date.now();
       if (Number(session.codeRefreshDelay) > 0) {
         session.codeRefreshDelay = Number(session.codeRefreshDelay) - 1;
         session.codeRefreshDelayTime = HelperToolsService.formatTime(session.codeRefreshDelay);
@@ -209,6 +218,21 @@ export abstract class AbstractUserComponent extends AbstractComponent implements
       },
       () => undefined,
     );
+  }
+
+  /**
+   * Counts off the whole seconds spent away from a countdown stopped on leaving, then runs it
+   * on; one that ran out meanwhile ends at 0. A record replaced since then has its own delay.
+   */
+  private resumeRefreshDelay(): void {
+    const left = this.countdownLeftAt;
+    this.countdownLeftAt = null;
+    if (!left || left.session !== this.verificationSession) return;
+    const session = this.verificationSession;
+    const away = Math.floor((Date.now() - left.at) / TICK_MS);
+    session.codeRefreshDelay = Math.max(0, Number(session.codeRefreshDelay) - away);
+    session.codeRefreshDelayTime = HelperToolsService.formatTime(session.codeRefreshDelay);
+    this.getRefreshDelay();
   }
 
   protected stopRefreshDelay(): void {
