@@ -12,6 +12,7 @@ import { ConfigService } from '../../services/config.service';
 import { HelperToolsService } from '../../services/helper-tools.service';
 import { InitService } from '../../services/init.service';
 import { PushService } from '../../services/push.service';
+import { SEND_FAILED } from '../../services/reply-errors';
 import { StateService } from '../../services/state.service';
 import { UserService } from '../../services/user.service';
 import { AbstractComponent } from '../abstract.component';
@@ -47,6 +48,8 @@ export abstract class AbstractUserComponent extends AbstractComponent implements
   captchaUrl: string | null = null;
   additionalFields: AdditionalFields[] = [];
   referer: string | null = null;
+  /** The operation whose send is out, or null: the markup shows its button busy; further taps send nothing. */
+  sending: string | null = null;
 
   private refreshTimer: ReturnType<typeof setInterval> | null = null;
   /** When the shown countdown text was last right. */
@@ -121,19 +124,20 @@ export abstract class AbstractUserComponent extends AbstractComponent implements
     const session = this.verificationSession;
     const phone = this.fields['phone'];
     if (!session.token || !phone) return;
-    this.whenAlive(this.authService.getNewCode({ session_token: session.token, phone }), (result) => {
+    this.sendOnce('getCode', () => this.authService.getNewCode({ session_token: session.token, phone }), (result) => {
       this.addErrorFromResult(result);
       if (this.refillSession(result)) this.getRefreshDelay();
     });
   }
 
   changePhone(): void {
+    if (this.sending) return;
     const session = this.verificationSession;
     this.phoneIsResolved = false;
     session.code = '';
     session.codeSendFlag = false;
     session.isResolved = false;
-    this.whenAlive(this.authService.resetSession({ session_token: session.token }), (result) => {
+    this.sendOnce('changePhone', () => this.authService.resetSession({ session_token: session.token }), (result) => {
       this.addErrorFromResult(result);
       this.refillSession(result);
     });
@@ -142,7 +146,7 @@ export abstract class AbstractUserComponent extends AbstractComponent implements
   checkCode(): void {
     const session = this.verificationSession;
     if (!session.token || !session.code) return;
-    this.whenAlive(this.authService.checkPhone({ session_token: session.token, code: session.code }), (result) => {
+    this.sendOnce('checkCode', () => this.authService.checkPhone({ session_token: session.token, code: session.code }), (result) => {
       this.addErrorFromResult(result);
       if (this.refillSession(result)) {
         this.phoneIsResolved = result.response.success === true && this.verificationSession.isResolved === true;
@@ -200,6 +204,27 @@ export abstract class AbstractUserComponent extends AbstractComponent implements
   protected creationState(key: string): string | null {
     const value = this.router.currentNavigation()?.extras?.state?.[key];
     return typeof value === 'string' && value !== '' ? value : null;
+  }
+
+  /**
+   * A send the customer asked for: none while another is out. A transport failure keeps the
+   * screen as it is and says so; the next send takes that text away again.
+   */
+  protected sendOnce(operation: string, send: () => Promise<unknown>, handle: (result: any) => void): void {
+    if (this.sending) return;
+    this.sending = operation;
+    this.errors = this.errors.filter((error) => error !== SEND_FAILED);
+    // Cleared before the handler runs, so a send that the reply itself leads to goes out.
+    send().then(
+      (result) => {
+        this.sending = null;
+        if (!this.destroyed) handle(result);
+      },
+      () => {
+        this.sending = null;
+        if (!this.destroyed) this.errors = [SEND_FAILED];
+      },
+    );
   }
 
   /** Merges the reply's session into the record in place; false when the reply carries none. */
