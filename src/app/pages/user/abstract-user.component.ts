@@ -40,7 +40,6 @@ const TICK_MS = 1000;
 export abstract class AbstractUserComponent extends AbstractComponent implements OnDestroy {
   verificationSession = new VerificationSession();
   phoneIsResolved = false;
-  errors: string[] = [];
   fields: Record<string, any> = {};
   usePolicy: any = 0;
   policyData = '';
@@ -51,6 +50,7 @@ export abstract class AbstractUserComponent extends AbstractComponent implements
   /** The operation whose send is out, or null: the markup shows its button busy; further taps send nothing. */
   sending: string | null = null;
 
+  private shownErrors: string[] = [];
   private refreshTimer: ReturnType<typeof setInterval> | null = null;
   /** When the shown countdown text was last right. */
   private lastTickAt = 0;
@@ -70,6 +70,17 @@ export abstract class AbstractUserComponent extends AbstractComponent implements
     public pushService: PushService,
   ) {
     super(navController, router, initService, stateService);
+  }
+
+  /** The errors the markup shows; a new non-empty list is scrolled into view once it is on screen. */
+  get errors(): string[] {
+    return this.shownErrors;
+  }
+
+  set errors(errors: string[]) {
+    const changed = errors.length > 0 && errors.join('\n') !== this.shownErrors.join('\n');
+    this.shownErrors = errors;
+    if (changed) this.revealErrors();
   }
 
   ionViewWillEnter(): void {
@@ -258,6 +269,21 @@ export abstract class AbstractUserComponent extends AbstractComponent implements
     session.codeRefreshDelay = Math.max(0, Number(session.codeRefreshDelay) - away);
     session.codeRefreshDelayTime = HelperToolsService.formatTime(session.codeRefreshDelay);
     this.getRefreshDelay();
+  }
+
+  /**
+   * The list may stand far from the control that caused it (a code field at the top, the errors
+   * under the form): its first entry, marked `role="alert"` by the markup, is brought into view.
+   */
+  private revealErrors(): void {
+    if (typeof document === 'undefined') return;
+    setTimeout(() => {
+      if (this.destroyed) return;
+      const shown = Array.from(document.querySelectorAll<HTMLElement>('.ion-page [role="alert"]')).find(
+        (element) => element.offsetParent !== null && !element.closest('.ion-page-hidden'),
+      );
+      shown?.scrollIntoView({ block: 'center', behavior: 'smooth' });
+    });
   }
 
   protected stopRefreshDelay(): void {
