@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, OnDestroy, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, Component, OnDestroy, ViewChild } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonTabs, NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
@@ -82,7 +82,6 @@ export class TabsPage implements AfterViewInit, OnDestroy {
 
   @ViewChild(IonTabs) tabs?: IonTabs;
 
-  private readonly navController = inject(NavController);
   private readonly subscriptions = new Subscription();
   /** Whose cart and favourites the badges and maps show. */
   private shownUserId = 0;
@@ -94,6 +93,7 @@ export class TabsPage implements AfterViewInit, OnDestroy {
     public router: Router,
     public stateService: StateService,
     public authService: AuthService,
+    private readonly navController: NavController,
   ) {}
 
   ngAfterViewInit(): void {
