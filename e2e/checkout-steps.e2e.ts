@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { heldCheckout } from '../demo-shop/src/data/checkout';
 import { findProduct } from '../demo-shop/src/data/catalog';
 import { cities } from '../demo-shop/src/data/geo';
-import { deliveries, parcelPoints, payments } from '../demo-shop/src/data/orders';
+import { deliveries, deliveryReply, parcelPoints, payments } from '../demo-shop/src/data/orders';
 import { expect, test } from './fixtures';
 import { CartScreen } from './pages/cart';
 import { CitySheet, DeliveryStep, FieldsStep, PaymentStep } from './pages/checkout';
@@ -13,6 +13,7 @@ import { TabBar } from './pages/tab-bar';
 
 const MILK = findProduct(1001)!;
 const KAZAN = cities.find((c) => c.title === 'Казань')!;
+const MOSCOW = cities.find((c) => c.title === 'Москва')!;
 const [, COURIER, POINT] = deliveries;
 const TERMINAL = payments[2];
 
@@ -64,7 +65,7 @@ test.describe('checkout steps', () => {
     await delivery.method(COURIER.title).click();
     await expect(delivery.savedAddresses).toHaveCount(0);
     await delivery.typeAddress('ул. Баумана');
-    await expect(delivery.suggestions.first()).toHaveText('Казань, ул. Баумана');
+    await expect(delivery.suggestions.first()).toHaveText('Казань, ул. Баумана, д. 1');
     await delivery.next.click();
     await expect(delivery.errors).toHaveText(['Укажите номер дома в адресе доставки']);
     await expect(page).toHaveURL(/\/delivery$/);
@@ -116,6 +117,63 @@ test.describe('checkout steps', () => {
     });
   });
 
+  test('each method shows its cost; a new city drops the chosen method with its markup; a courier address picked from the suggestions goes through', async ({ page, shop }) => {
+    const delivery = await enterCheckout(page, shop);
+    const api = new DemoShopApi(page, shop.url);
+    const token = (await page.evaluate(() => localStorage.getItem('oAuthToken')))!;
+    const goods = Number((await api.call('cart.getCartData', { token })).response.cartdata.total_unformatted);
+    const moscowMethods = deliveries.filter((method) => method.offeredIn(MOSCOW));
+    await expect(delivery.costs).toHaveText(moscowMethods.map((method) => String(deliveryReply(method, MOSCOW, goods).cost)));
+
+    // The parcel point in Moscow, with its own markup and a point chosen in it.
+    await delivery.method(POINT.title).click();
+    await delivery.extraInput('pickup_point', parcelPoints(MOSCOW)[1].value).check();
+    await expect(delivery.next).not.toHaveAttribute('disabled');
+
+    await delivery.openCitySheet();
+    const sheet = new CitySheet(page);
+    await sheet.find('Каз');
+    await sheet.choose('Казань');
+    await expect(delivery.city).toHaveText('Казань, Республика Татарстан');
+    await expect(delivery.methods).toHaveCount(2);
+    // Nothing of the Moscow choice is left: no method, no markup, and the button waits.
+    await expect(delivery.chosenMethods).toHaveCount(0);
+    await expect(delivery.extraHtml).toHaveCount(0);
+    await expect(delivery.next).toHaveAttribute('disabled');
+    await shot(page, 'delivery-city-changed');
+
+    // The shop requires the address from the suggestions, and the form says so; a picked one has a house.
+    await delivery.method(COURIER.title).click();
+    await expect(delivery.addressHint).toBeVisible();
+    await delivery.typeAddress('Баумана');
+    await expect(delivery.suggestions).not.toHaveCount(0);
+    for (const label of await delivery.suggestions.allTextContents()) expect(label).toMatch(/^Казань, ул\. Баумана, д\. \d+$/);
+    await shot(page, 'delivery-address-suggestions');
+    await delivery.suggestions.first().click();
+    await expect(delivery.addressInput).toHaveValue('Казань, ул. Баумана, д. 1');
+    await delivery.next.click();
+    await expect(page).toHaveURL(/\/tabs\/checkout\/payment$/);
+    const held = heldCheckout(shop.shop, 1)!;
+    expect(held).toMatchObject({ cityId: KAZAN.id, deliveryId: COURIER.id, deliveryFields: { address: 'Казань, ул. Баумана, д. 1' } });
+    expect(held.deliveryExtra ?? {}).not.toHaveProperty('pickup_point');
+  });
+
+  test('the button of the step before the finish says that it places the order', async ({ page, shop }) => {
+    const delivery = await enterCheckout(page, shop);
+    await expect(delivery.next).toHaveText('Продолжить');
+    await delivery.method(POINT.title).click();
+    await delivery.next.click();
+    const payment = new PaymentStep(page);
+    await payment.method(payments[0].title).click();
+    // Order fields follow: the payment step only goes on, the fields step places the order.
+    await expect(payment.next).toHaveText('Продолжить');
+    await payment.next.click();
+    const fields = new FieldsStep(page);
+    await expect(page).toHaveURL(/\/tabs\/checkout\/additionalFields$/);
+    await expect(fields.next).toHaveText('Оформить заказ');
+    await shot(page, 'fields-place-order');
+  });
+
   test('a saved address goes as use_addr, a new one without it; without order fields the payment leads to the finish, which closes the checkout', async ({ page, shop }) => {
     const api = new DemoShopApi(page, shop.url);
     await page.goto('/');
@@ -148,6 +206,8 @@ test.describe('checkout steps', () => {
 
     const payment = new PaymentStep(page);
     await payment.method(payments[0].title).click();
+    // Without order fields this is the last tap before the finish, which places the order.
+    await expect(payment.next).toHaveText('Оформить заказ');
     await payment.next.click();
     await expect(page).toHaveURL(/\/tabs\/checkout\/finish$/);
     await expect(page.locator('app-finish .finish-number')).toBeVisible();
@@ -166,6 +226,11 @@ test.describe('checkout steps', () => {
         const delivery = await enterCheckout(page, shop);
         await delivery.method(COURIER.title).click();
         await shot(page, `delivery-courier-${look.name}`);
+        await delivery.typeAddress('Лесная');
+        await expect(delivery.suggestions.first()).toBeVisible();
+        // The framework's scroll assist shows a stand-in input for a moment.
+        await expect(delivery.addressInput).toHaveValue('Лесная');
+        await shot(page, `delivery-suggestions-${look.name}`);
         await delivery.openCitySheet();
         const sheet = new CitySheet(page);
         await sheet.find('Ка');
@@ -179,6 +244,11 @@ test.describe('checkout steps', () => {
         await expect(payment.methods.first()).toBeVisible();
         await payment.method(TERMINAL.title).click();
         await shot(page, `payment-${look.name}`);
+        await payment.next.click();
+        await expect(new FieldsStep(page).next).toBeVisible();
+        // Once the page transition is over.
+        await expect(payment.root).toHaveClass(/ion-page-hidden/);
+        await shot(page, `fields-${look.name}`);
       });
     });
   }

@@ -2,6 +2,9 @@ import type { Page, Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { CatalogHome } from './pages/catalog-home';
+import { DEMO_USERS } from '../demo-shop/src/data/users';
+import { SEND_FAILED } from '../src/app/services/reply-errors';
+import { AuthScreen } from './pages/auth-screen';
 import { DemoShopApi } from './pages/demo-shop-api';
 import { StartupErrorScreen } from './pages/startup-error';
 import { TabBar } from './pages/tab-bar';
@@ -114,5 +117,71 @@ test.describe('faults at the start and on the home', () => {
         }
       });
     }
+  }
+});
+
+type SendFault = 'network lost' | 'HTTP 500' | 'not JSON' | 'error envelope';
+
+/** What each fault of the sign-in send shows under the form: a reply the shop sent is read as a refusal. */
+const SIGN_IN_FAULTS: Array<[SendFault, string]> = [
+  ['network lost', SEND_FAILED],
+  ['HTTP 500', SEND_FAILED],
+  ['not JSON', SEND_FAILED],
+  ['error envelope', ENVELOPE.error.title],
+];
+
+function faultSend(route: Route, fault: SendFault): Promise<void> {
+  switch (fault) {
+    case 'network lost':
+      return route.abort('internetdisconnected');
+    case 'HTTP 500':
+      return route.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal Server Error' });
+    case 'not JSON':
+      return route.fulfill({ status: 200, contentType: 'text/html', body: '<html>сбой</html' });
+    case 'error envelope':
+      return route.fulfill({ status: 200, contentType: 'application/json', json: ENVELOPE });
+  }
+}
+
+test.describe('faults on the sign-in send', () => {
+  const { login, password } = DEMO_USERS.customer;
+
+  for (const [fault, shown] of SIGN_IN_FAULTS) {
+    test(`sign-in × ${fault}`, async ({ page, consoleWatch }) => {
+      consoleWatch.allow(/^(?!pageerror:|ERROR\b)/);
+      await page.addInitScript(() => localStorage.setItem('onBoardingID', '3'));
+      const auth = new AuthScreen(page);
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      let sends = 0;
+      await page.route(/\/methods\/oauth\.login/, async (route) => {
+        sends++;
+        await held;
+        await faultSend(route, fault);
+      });
+      await auth.open();
+      await auth.signInWithPassword(login, password);
+
+      // While the send is out the button is busy and a second tap sends nothing.
+      await expect(auth.loginButton).toHaveAttribute('disabled');
+      await expect(auth.loginButton.locator('ion-spinner')).toBeVisible();
+      await auth.loginButton.click({ force: true });
+      release();
+
+      await expect(auth.errors).toHaveText([shown]);
+      await expect(auth.loginButton).not.toHaveAttribute('disabled');
+      expect(sends).toBe(1);
+      // The screen keeps its state: still the form, as typed, and nobody signed in.
+      await expect(page).toHaveURL(/\/tabs\/user\/auth$/);
+      await expect(auth.login).toHaveValue(login);
+      await expect(auth.password).toHaveValue(password);
+      expect(await page.evaluate(() => localStorage.getItem('oAuthToken'))).toBeNull();
+
+      // With the link back, the same tap signs in.
+      await page.unroute(/\/methods\/oauth\.login/);
+      await auth.loginButton.click();
+      await expect(page).not.toHaveURL(/\/tabs\/user\/auth$/);
+      expect(await page.evaluate(() => localStorage.getItem('oAuthToken'))).toBeTruthy();
+    });
   }
 });

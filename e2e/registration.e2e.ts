@@ -127,6 +127,17 @@ for (const look of ['md', 'ios'] as const) {
       await shownCaptcha(page, form);
       await page.screenshot({ path: test.info().outputPath(`registration-${look}.png`) });
 
+      // A wrong SMS code: the error under the form is brought into view.
+      await form.fill({ fio: 'Иванова Мария', phone: '+7 900 111-22-33', email: 'maria@example.ru', password: 'maria-2026' });
+      const sent = codeSent(page);
+      await form.askCodeButton.click();
+      const right = await debugCode(sent);
+      await form.confirmPhone(right === '0000' ? '1111' : '0000');
+      await expect(form.errors).toHaveText(['Неверный код подтверждения']);
+      await expect(form.errors).toBeInViewport();
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: test.info().outputPath(`registration-wrong-code-${look}.png`) });
+
       await page.goto('/tabs/user/recover');
       await recovery.askFor(DEMO_USERS.customer.phone);
       await expect(recovery.code).toBeVisible();

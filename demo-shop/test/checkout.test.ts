@@ -137,6 +137,11 @@ describe('checkout steps', () => {
     const suggestions = await get('user.autocompleteAddress', { term: 'твер, 7' });
     expect(suggestions).toEqual([{ label: 'Москва, ул. Тверская, д. 7', value: 'Москва, ул. Тверская, д. 7' }]);
     expect(await get('user.autocompleteAddress', { term: 'тв' })).toEqual([]);
+    // Without a typed house each street comes with a few houses, so a picked one passes the courier's check.
+    const streets = (await get('user.autocompleteAddress', { term: 'ленин' })).map((s: any) => s.label);
+    expect(streets).toHaveLength(6);
+    for (const label of streets) expect(hasHouseNumber(label)).toBe(true);
+    expect(streets.slice(0, 3)).toEqual(['Москва, Ленинский пр-т, д. 1', 'Москва, Ленинский пр-т, д. 5', 'Москва, Ленинский пр-т, д. 12']);
     const saved = (await get('user.getAddresses')).response.list;
     expect(saved.map((a: any) => [a.city, a.address])).toEqual([
       ['Москва', 'ул. Новый Арбат, д. 15, кв. 42'],

@@ -22,6 +22,9 @@ export class DeliveryStep extends CheckoutStep {
   readonly addressInput: Locator;
   readonly suggestions: Locator;
   readonly extraHtml: Locator;
+  readonly chosenMethods: Locator;
+  readonly costs: Locator;
+  readonly addressHint: Locator;
 
   constructor(page: Page) {
     super(page.locator('app-delivery'));
@@ -32,6 +35,9 @@ export class DeliveryStep extends CheckoutStep {
     this.addressInput = this.root.locator('.address-input input');
     this.suggestions = this.root.locator('.address-suggestion');
     this.extraHtml = this.root.locator('additional-html');
+    this.chosenMethods = this.root.locator('.delivery-method.chosen');
+    this.costs = this.methods.locator('.method-cost');
+    this.addressHint = this.root.locator('.address-choice-hint');
   }
 
   method(title: string): Locator {
