@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, test, skipOnboarding } from './fixtures';
 import { CatalogHome } from './pages/catalog-home';
 import { DemoShopApi } from './pages/demo-shop-api';
 import { StartupErrorScreen } from './pages/startup-error';
@@ -66,7 +66,7 @@ test.describe('faults at the start and on the home', () => {
         // Failed sends are logged and that is all: no page error, no error the framework had to catch
         // (but for the failed start, which the framework reports before the start-up error screen).
         consoleWatch.allow(call === 'configuration' ? /^(?!pageerror:)(?!ERROR (?!RequestError|StartupError))/ : /^(?!pageerror:|ERROR\b)/);
-        await page.addInitScript(() => localStorage.setItem('onBoardingID', '3'));
+        await skipOnboarding(page);
         const home = new CatalogHome(page);
         const tabs = new TabBar(page);
 
