@@ -4,21 +4,21 @@ import { SHOP_PHONE } from '../demo-shop/src/data/site-settings';
 import { userStore } from '../demo-shop/src/data/users';
 import { SEND_FAILED } from '../src/app/services/reply-errors';
 import { signInBeforeStart } from './sign-in';
-import { expect, test } from './fixtures';
+import { settled } from './waits';
+import { expect, test, skipOnboarding } from './fixtures';
 import { LOOKS } from './looks';
 import { AccountHome, ProfileDeletion } from './pages/account';
 import { BonusCardScreen } from './pages/bonuscard';
-import { ApiRecorder } from './pages/catalog-home';
 import { DemoShopApi } from './pages/demo-shop-api';
 import { ProductCard } from './pages/product-card';
 import { UserArea } from './pages/user-area';
+import { ApiRecorder } from './recorders';
 
 
 const publicCategories = NEWS_CATEGORIES.filter((c) => c.mobile_public === 1).map((c) => c.title);
 
 test.beforeEach(async ({ page }) => {
-  // Seen the slides already.
-  await page.addInitScript(() => localStorage.setItem('onBoardingID', '3'));
+  await skipOnboarding(page);
 });
 
 /** Where each entry of the account home and the side menu leads, and the built screen found there. */
@@ -199,7 +199,7 @@ for (const [look, options] of LOOKS) {
       await page.screenshot({ path: test.info().outputPath(`profile-management-${look}.png`) });
       await deletion.request();
       await expect(deletion.alert).toBeVisible();
-      await page.waitForTimeout(400);
+      await settled(page);
       await page.screenshot({ path: test.info().outputPath(`profile-management-alert-${look}.png`) });
     });
   });

@@ -1,19 +1,18 @@
 import { COUPONS, MIN_ORDER_AMOUNT } from '../demo-shop/src/methods/cart';
 import { findProduct, formatPrice } from '../demo-shop/src/data/catalog';
-import { expect, test } from './fixtures';
+import { expect, test, skipOnboarding } from './fixtures';
+import { IPHONE_UA } from './looks';
 import { AuthScreen } from './pages/auth-screen';
 import { CartKeypad, CartScreen } from './pages/cart';
 import { DemoShopApi } from './pages/demo-shop-api';
 import { ProductList } from './pages/list-products';
 import { TabBar } from './pages/tab-bar';
+import { ApiRecorder } from './recorders';
 import { signInBeforeStart } from './sign-in';
 
 const MILK = findProduct(1001)!; // sold by the piece, 89.9 ₽
 const POTATOES = findProduct(1031)!; // sold by the kilogram in steps of 0.1, 59.9 ₽
 const COFFEE = findProduct(1072)!; // 389 ₽ a pack
-
-const IPHONE_UA =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
 
 /** The server cart of the client session as product id -> amount. */
 async function serverAmounts(api: DemoShopApi): Promise<Record<number, number>> {
@@ -23,10 +22,10 @@ async function serverAmounts(api: DemoShopApi): Promise<Record<number, number>> 
 
 /** Opens the client once (so it has its session key), fills the server cart, then opens the cart. */
 async function openCartWith(page: import('@playwright/test').Page, api: DemoShopApi, lines: Array<[number, number]>) {
-  await page.addInitScript(() => localStorage.setItem('onBoardingID', '3'));
+  await skipOnboarding(page);
   await page.goto('/tabs/catalog');
   await expect(new TabBar(page).tab('cart')).toBeVisible();
-  // No list screen can add yet: the additions go to the API with the client's own session key.
+  // Quicker than a list screen: the additions go to the API with the client's own session key.
   for (const [id, amount] of lines) await api.call('cart.add', { id, amount });
   const cart = new CartScreen(page);
   await cart.open();
@@ -65,14 +64,18 @@ test.describe('cart screen', () => {
     await api.call('cart.changeAmount', { id: MILK.id, amount: 1 });
     await page.reload();
     await expect(milk.amount).toHaveText('1 шт');
+    const sends = new ApiRecorder(page);
     await milk.minus();
-    await page.waitForTimeout(700);
-    expect(await serverAmounts(api)).toEqual({ [MILK.id]: 1, [POTATOES.id]: 1.4 });
+    // A plus on the other line leaves when its own wait is over, after a send of the minus would have.
+    await potatoes.plus();
+    await expect.poll(() => serverAmounts(api)).toEqual({ [MILK.id]: 1, [POTATOES.id]: 1.5 });
+    expect(sends.calls.flatMap((call) => call.methods).filter((method) => method === 'cart.changeAmount')).toHaveLength(1);
+    await expect(milk.amount).toHaveText('1 шт');
     await expect(cart.lines).toHaveCount(2);
   });
 
   test('products added on the list screen show in the cart, and a cart change reaches the list', async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('onBoardingID', '3'));
+    await skipOnboarding(page);
     const list = new ProductList(page);
     const tabs = new TabBar(page);
     const cart = new CartScreen(page);

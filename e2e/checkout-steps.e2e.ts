@@ -4,7 +4,8 @@ import { heldCheckout } from '../demo-shop/src/data/checkout';
 import { findProduct } from '../demo-shop/src/data/catalog';
 import { cities } from '../demo-shop/src/data/geo';
 import { deliveries, deliveryReply, parcelPoints, payments } from '../demo-shop/src/data/orders';
-import { expect, test } from './fixtures';
+import { expect, test, skipOnboarding } from './fixtures';
+import { IPHONE_UA } from './looks';
 import { CartScreen } from './pages/cart';
 import { CitySheet, DeliveryStep, FieldsStep, PaymentStep } from './pages/checkout';
 import { DemoShopApi } from './pages/demo-shop-api';
@@ -17,13 +18,10 @@ const MOSCOW = cities.find((c) => c.title === 'Москва')!;
 const [, COURIER, POINT] = deliveries;
 const TERMINAL = payments[2];
 
-const IPHONE_UA =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
-
 /** A signed-in customer with an orderable cart, taken into the checkout from the cart screen. */
 async function enterCheckout(page: Page, shop: { url: string; shop: any }): Promise<DeliveryStep> {
   await signInBeforeStart(page, shop as any);
-  await page.addInitScript(() => localStorage.setItem('onBoardingID', '3'));
+  await skipOnboarding(page);
   await page.goto('/tabs/catalog');
   await page.locator('app-catalog').waitFor();
   await new DemoShopApi(page, shop.url).call('cart.add', { id: MILK.id, amount: 10 });

@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, test, skipOnboarding } from './fixtures';
 import { CatalogHome } from './pages/catalog-home';
 import { DEMO_USERS } from '../demo-shop/src/data/users';
 import { SEND_FAILED } from '../src/app/services/reply-errors';
@@ -69,7 +69,7 @@ test.describe('faults at the start and on the home', () => {
         // Failed sends are logged and that is all: no page error, no error the framework had to catch
         // (but for the failed start, which the framework reports before the start-up error screen).
         consoleWatch.allow(call === 'configuration' ? /^(?!pageerror:)(?!ERROR (?!RequestError|StartupError))/ : /^(?!pageerror:|ERROR\b)/);
-        await page.addInitScript(() => localStorage.setItem('onBoardingID', '3'));
+        await skipOnboarding(page);
         const home = new CatalogHome(page);
         const tabs = new TabBar(page);
 
@@ -149,7 +149,7 @@ test.describe('faults on the sign-in send', () => {
   for (const [fault, shown] of SIGN_IN_FAULTS) {
     test(`sign-in × ${fault}`, async ({ page, consoleWatch }) => {
       consoleWatch.allow(/^(?!pageerror:|ERROR\b)/);
-      await page.addInitScript(() => localStorage.setItem('onBoardingID', '3'));
+      await skipOnboarding(page);
       const auth = new AuthScreen(page);
       let release!: () => void;
       const held = new Promise<void>((resolve) => (release = resolve));

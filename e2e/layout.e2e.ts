@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, test, skipOnboarding } from './fixtures';
 import { CatalogHome } from './pages/catalog-home';
 import { TabBar } from './pages/tab-bar';
 
@@ -6,7 +6,7 @@ test.describe('on a window wider than a phone', () => {
   test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
 
   test('the client keeps a phone-like column centred on the page', async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('onBoardingID', '3'));
+    await skipOnboarding(page);
     const home = new CatalogHome(page);
     await page.goto('/tabs/catalog');
     await expect(home.brands.first()).toBeVisible();
@@ -34,7 +34,7 @@ test.describe('on a phone', () => {
   });
 
   test('the home does not jump when the blocks\' data arrives', async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('onBoardingID', '3'));
+    await skipOnboarding(page);
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route(/\/methods\/multirequest\.run\?/, async (route) => {

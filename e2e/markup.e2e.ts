@@ -1,5 +1,5 @@
 import { readTemplates } from '../demo-shop/src/templates';
-import { expect, test } from './fixtures';
+import { expect, test, skipOnboarding } from './fixtures';
 import { CatalogHome } from './pages/catalog-home';
 import { DemoShopApi } from './pages/demo-shop-api';
 import { TabBar } from './pages/tab-bar';
@@ -16,7 +16,7 @@ function packWith(changes: Record<string, (markup: string) => string>): Record<s
 
 test.describe('server markup', () => {
   test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('onBoardingID', '3'));
+    await skipOnboarding(page);
   });
 
   test('a screen whose markup does not compile shows a short message; the tab bar stays', async ({ page, shop, consoleWatch }) => {

@@ -1,10 +1,13 @@
-import { devices, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { categories, formatPrice, products } from '../demo-shop/src/data/catalog';
 import { expect, test } from './fixtures';
-import { ApiRecorder, CatalogHome } from './pages/catalog-home';
+import { IPHONE_UA } from './looks';
+import { CatalogHome } from './pages/catalog-home';
 import { ProductList } from './pages/list-products';
 import { AdultAlert, CategoryScreen, ProductCard, SearchScreen } from './pages/product-card';
+import { ApiRecorder } from './recorders';
+import { settled } from './waits';
 
 
 const TOWEL = products.find((p) => p.id === 1121)!;
@@ -125,7 +128,7 @@ test.describe('search and categories', () => {
 
 for (const look of ['md', 'ios'] as const) {
   test.describe(`card, preview, category and search screenshots (${look})`, () => {
-    if (look === 'ios') test.use({ userAgent: devices['iPhone 13'].userAgent });
+    if (look === 'ios') test.use({ userAgent: IPHONE_UA });
 
     test(`on a phone`, async ({ page }) => {
       await shots(page, look);
@@ -138,11 +141,11 @@ async function shots(page: Page, look: string): Promise<void> {
   await card.open(TOWEL.id);
   await expect(page.locator('ion-app')).toHaveClass(new RegExp(`\\b${look}\\b`));
   await expect(card.recommended.first()).toBeVisible();
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: test.info().outputPath(`card-${look}.png`) });
   await card.openPreview();
   await expect(card.preview.locator('.preview-image')).toBeVisible();
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: test.info().outputPath(`card-preview-${look}.png`) });
   await card.closePreview();
 

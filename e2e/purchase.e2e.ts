@@ -5,7 +5,8 @@ import { heldCheckout } from '../demo-shop/src/data/checkout';
 import { STATUS, deliveries, findOrder, payments } from '../demo-shop/src/data/orders';
 import { DEMO_USERS } from '../demo-shop/src/data/users';
 import { SEND_FAILED } from '../src/app/services/reply-errors';
-import { expect, test } from './fixtures';
+import { expect, test, skipOnboarding } from './fixtures';
+import { IPHONE_UA } from './looks';
 import { AuthScreen } from './pages/auth-screen';
 import { CartScreen } from './pages/cart';
 import { CatalogHome } from './pages/catalog-home';
@@ -22,9 +23,6 @@ const WASHING = findCategory(POWDER.categoryId)!;
 const WASHING_PARENT = findCategory(WASHING.parent)!;
 const [, COURIER] = deliveries;
 const ONLINE = payments[1];
-
-const IPHONE_UA =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
@@ -73,7 +71,7 @@ async function openPayPage(page: Page, press: () => Promise<void>): Promise<{ po
 test.describe('purchase journey', () => {
   test('a guest opens a category and a product, adds it, signs in at the checkout, pays online and sees the paid order', async ({ page, shop }) => {
     const tabs = new TabBar(page);
-    await page.addInitScript(() => localStorage.setItem('onBoardingID', '3'));
+    await skipOnboarding(page);
     await page.goto('/tabs/catalog');
     const home = new CatalogHome(page);
     await expect(home.categories.first()).toBeVisible();
@@ -148,7 +146,7 @@ test.describe('purchase journey', () => {
     test.use({ userAgent: IPHONE_UA });
     test('a cancelled payment ends on the failure screen and the order stays unpaid', async ({ page, shop }) => {
       await signInBeforeStart(page, shop);
-      await page.addInitScript(() => localStorage.setItem('onBoardingID', '3'));
+      await skipOnboarding(page);
       await page.goto('/tabs/catalog');
       await expect(new CatalogHome(page).categories.first()).toBeVisible();
       await new DemoShopApi(page, shop.url).call('cart.add', { id: POWDER.id, amount: 2 });
@@ -184,7 +182,7 @@ const CONFIRM = /\/methods\/checkout\.confirm\?/;
 /** A signed-in customer with a cart, through the steps up to the filled order fields. */
 async function upToConfirmation(page: Page, shop: { url: string; shop: any }, look: string): Promise<FieldsStep> {
   await signInBeforeStart(page, shop as any);
-  await page.addInitScript(() => localStorage.setItem('onBoardingID', '3'));
+  await skipOnboarding(page);
   await page.goto('/tabs/catalog');
   await expect(new CatalogHome(page).categories.first()).toBeVisible();
   await new DemoShopApi(page, shop.url).call('cart.add', { id: POWDER.id, amount: 1 });

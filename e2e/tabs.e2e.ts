@@ -1,5 +1,5 @@
 import { products } from '../demo-shop/src/data/catalog';
-import { expect, test } from './fixtures';
+import { expect, test, skipOnboarding } from './fixtures';
 import { LOOKS } from './looks';
 import { BonusCardScreen } from './pages/bonuscard';
 import { CatalogHome } from './pages/catalog-home';
@@ -64,12 +64,11 @@ test.describe('onboarding', () => {
 
 test.describe('badges', () => {
   test.beforeEach(async ({ page }) => {
-    // Seen the slides already: start on the catalog.
-    await page.addInitScript(() => localStorage.setItem('onBoardingID', '3'));
+    await skipOnboarding(page);
   });
 
-  // No screen can add to the cart or the favourites yet: the changes go to the API with the
-  // client's own session key, and a restart makes the tab shell load them as it does at start.
+  // The changes go to the API with the client's own session key, and a restart makes the tab
+  // shell load them as it does at start.
   test('the cart badge shows the server cart of the client session', async ({ page, shop }) => {
     const tabs = new TabBar(page);
     const api = new DemoShopApi(page, shop.url);
@@ -135,7 +134,7 @@ for (const [look, options] of LOOKS) {
     test.use(options);
 
     test('two-digit counts stay inside their own tabs', async ({ page, shop }) => {
-      await page.addInitScript(() => localStorage.setItem('onBoardingID', '3'));
+      await skipOnboarding(page);
       const tabs = new TabBar(page);
       const api = new DemoShopApi(page, shop.url);
       await page.goto('/');
@@ -163,7 +162,7 @@ for (const [look, options] of LOOKS) {
 
     test('the catalog tab that last showed the bonus card opens the catalog home, not the sign-in', async ({ page, shop }) => {
       await signInBeforeStart(page, shop);
-      await page.addInitScript(() => localStorage.setItem('onBoardingID', '3'));
+      await skipOnboarding(page);
       const tabs = new TabBar(page);
       const home = new CatalogHome(page);
       await home.open();
@@ -190,7 +189,7 @@ for (const [look, options] of LOOKS) {
 
     test('a tab whose screens a guest may see keeps them', async ({ page, shop }) => {
       await signInBeforeStart(page, shop);
-      await page.addInitScript(() => localStorage.setItem('onBoardingID', '3'));
+      await skipOnboarding(page);
       const tabs = new TabBar(page);
       const home = new CatalogHome(page);
       await home.open();

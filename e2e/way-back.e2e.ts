@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { OFFLINE_NOISE, expect, test } from './fixtures';
-import { ApiRecorder, type ApiCall, CatalogHome } from './pages/catalog-home';
+import { OFFLINE_NOISE, expect, test, skipOnboarding } from './fixtures';
+import { CatalogHome } from './pages/catalog-home';
 import { NoConnectionScreen } from './pages/no-connection';
 import { TabBar } from './pages/tab-bar';
+import { ApiRecorder, type ApiCall, ViewEntries } from './recorders';
 import { signInBeforeStart } from './sign-in';
 
 /** How often each method went out, whether alone or inside a multi-request. */
@@ -28,9 +29,10 @@ test.describe('the way back from the no-connection screen', () => {
         consoleWatch,
       }) => {
         for (const pattern of OFFLINE_NOISE) consoleWatch.allow(pattern);
-        await page.addInitScript(() => localStorage.setItem('onBoardingID', '3'));
+        await skipOnboarding(page);
         if (who === 'customer') await signInBeforeStart(page, shop);
         const api = new ApiRecorder(page);
+        const entries = await ViewEntries.record(page);
         const tabs = new TabBar(page);
         const home = new CatalogHome(page);
         const noConnection = new NoConnectionScreen(page);
@@ -52,6 +54,7 @@ test.describe('the way back from the no-connection screen', () => {
         }
         await context.setOffline(false);
         await expect.poll(() => networkStatus(page)).toBe('true');
+        const homeEntries = entries.count('app-catalog');
         await noConnection.refresh();
 
         await expect(page).toHaveURL(/\/tabs\/catalog$/);
@@ -61,8 +64,8 @@ test.describe('the way back from the no-connection screen', () => {
         const blocks = who === 'customer' ? CUSTOMER_BLOCKS : GUEST_BLOCKS;
         const once = Object.fromEntries([...blocks, 'favorite.getList', 'cart.getCartData'].map((method) => [method, 1]));
         await expect.poll(() => sendsPerMethod(sinceDrop())).toEqual(once);
-        // Nothing more trickles out later.
-        await page.waitForTimeout(500);
+        // Nothing more goes out: a second send would leave from the home's entry hook.
+        await expect.poll(() => entries.count('app-catalog')).toBeGreaterThan(homeEntries);
         expect(sendsPerMethod(sinceDrop())).toEqual(once);
       });
     }
@@ -74,7 +77,7 @@ test.describe('the way back from the no-connection screen', () => {
     consoleWatch,
   }) => {
     for (const pattern of OFFLINE_NOISE) consoleWatch.allow(pattern);
-    await page.addInitScript(() => localStorage.setItem('onBoardingID', '3'));
+    await skipOnboarding(page);
     const api = new ApiRecorder(page);
     const home = new CatalogHome(page);
     const noConnection = new NoConnectionScreen(page);
@@ -110,7 +113,7 @@ test.describe('the way back from the no-connection screen', () => {
 test.describe('a part of the client that fails to load', () => {
   test('leads to the no-connection screen, and "Обновить" loads it once it can be fetched', async ({ page, consoleWatch }) => {
     consoleWatch.allow(/Failed to load resource|Failed to fetch dynamically imported module/);
-    await page.addInitScript(() => localStorage.setItem('onBoardingID', '3'));
+    await skipOnboarding(page);
     const home = new CatalogHome(page);
     const noConnection = new NoConnectionScreen(page);
     let blocked = true;
