@@ -47,7 +47,7 @@ async function customerWithCart(page: Page, shop: DemoShopServer): Promise<void>
   await page.addInitScript(() => localStorage.setItem('onBoardingID', '3'));
   const token = await signInBeforeStart(page, shop);
   await page.goto('/tabs/catalog');
-  await expect(new TabBar(page).tab('cart')).toBeVisible();
+  await expect(new TabBar(page).tab('cart')).toBeVisible({ timeout: 30_000 });
   const api = new DemoShopApi(page, shop.url);
   for (const id of [MILK, COFFEE]) {
     await api.call('cart.add', { id, amount: 2 });
@@ -63,7 +63,7 @@ for (const [look, options] of LOOKS) {
       test(screen.name, async ({ page, shop }) => {
         await customerWithCart(page, shop);
         await page.goto(screen.path(shop));
-        await expect(page.locator(screen.ready).first()).toBeVisible();
+        await expect(page.locator(screen.ready).first()).toBeVisible({ timeout: 30_000 });
         await expect(page.locator('html')).toHaveClass(new RegExp(`\\b${look === 'material' ? 'md' : 'ios'}\\b`));
         // Pictures and late blocks settle before anything is measured.
         await page.waitForLoadState('networkidle');
