@@ -106,7 +106,8 @@ test.describe('cart screen', () => {
     await expect(keypad.text).toHaveText('3');
     await expect(keypad.pointKey).toHaveCount(0);
     await keypad.type('delete', '5');
-    await expect(keypad.total).toContainText(formatPrice(449.5));
+    // The keypad's sum is the client's own formatting, with a point; the shop's prices have a comma.
+    await expect(keypad.total).toContainText('449.50 ₽');
     await keypad.done();
     await expect(cart.line(MILK.title).amount).toHaveText('5 шт');
     await expect.poll(() => serverAmounts(api)).toEqual({ [MILK.id]: 5, [POTATOES.id]: 1 });

@@ -243,10 +243,22 @@ test.describe('checkout steps', () => {
         await payment.method(TERMINAL.title).click();
         await shot(page, `payment-${look.name}`);
         await payment.next.click();
-        await expect(new FieldsStep(page).next).toBeVisible();
+
+        // Text, list and long-text fields each show a box to type in, in both looks.
+        const fields = new FieldsStep(page);
+        await expect(page).toHaveURL(/\/tabs\/checkout\/additionalFields$/);
+        await expect(fields.field('courier_comment').locator('textarea')).toBeVisible();
         // Once the page transition is over.
         await expect(payment.root).toHaveClass(/ion-page-hidden/);
         await shot(page, `fields-${look.name}`);
+        for (const control of await fields.root.locator('ion-input, ion-select, ion-textarea').all()) {
+          const boxed = await control.evaluate((element) => {
+            const own = getComputedStyle(element);
+            const drawn = (element.shadowRoot ?? element).querySelector('.input-outline-container, .select-outline-container, .textarea-outline-container');
+            return parseFloat(own.borderTopWidth) >= 1 || (!!drawn && getComputedStyle(drawn).display !== 'none');
+          });
+          expect(boxed, await control.getAttribute('label') ?? '').toBe(true);
+        }
       });
     });
   }

@@ -69,7 +69,7 @@ test.describe('information pages', () => {
     const info = new InfoPages(page);
     await page.goto(`/tabs/user/menu/${NESTED.id}`);
     await expect(info.pageTitle).toHaveText(NESTED.title);
-    await expect(info.pageHtml).toContainText('За пределы второй зоны');
+    await expect(info.pageHtml).toContainText(NESTED.html.replace(/<[^>]+>/g, '').slice(0, 30));
   });
 });
 

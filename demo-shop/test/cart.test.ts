@@ -37,7 +37,7 @@ describe('cart lines and totals', () => {
     const data = reply.response.cartdata;
     expect(reply.response.success).toBe(true);
     expect(data.items_count).toBe(1);
-    expect(lineOf(data, 1001)).toMatchObject({ amount: 3, amount_step: 1, single_cost_unformated: 89.9, cost: '269.70 ₽', offer: 100101 });
+    expect(lineOf(data, 1001)).toMatchObject({ amount: 3, amount_step: 1, single_cost_unformated: 89.9, cost: '269,70 ₽', offer: 100101 });
 
     const after = await cart();
     expect(after.items.map((item: any) => [item.entity_id, item.offer, item.amount])).toEqual([

@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { warehouses } from '../src/data/branches';
-import { parcelPoints, statuses } from '../src/data/orders';
+import { branches, linkedWarehouses, warehouses } from '../src/data/branches';
+import { formatPrice } from '../src/data/catalog';
+import { FREE_COURIER_FROM, parcelPoints, statuses } from '../src/data/orders';
+import { MENU } from '../src/methods/home';
 import { cities } from '../src/data/geo';
 import { hasHouseNumber } from '../src/methods/checkout';
 import { type DemoShopServer, startDemoShop } from '../src/server';
@@ -62,7 +64,10 @@ describe('checkout steps', () => {
     expect(response.address).toEqual(moscow);
     const list = response.delivery.list;
     expect(list.map((d: any) => d.id)).toEqual([1, 2, 3]);
-    expect(list[0].additional_fields[0].values.map((v: any) => v.value)).toEqual(warehouses.map((w) => String(w.id)));
+    // Pick-up in Moscow offers the shops of the Moscow branch only.
+    const moscowShops = linkedWarehouses(branches.find((b) => b.title === 'Москва')!);
+    expect(list[0].additional_fields[0].values.map((v: any) => v.value)).toEqual(moscowShops.map((w) => String(w.id)));
+    expect(list[0].additional_fields[0].values.every((v: any) => v.title.includes('Москва'))).toBe(true);
     expect(list[1].additional_fields.map((f: any) => f.name)).toEqual(['address', 'courier_date']);
     expect(list[2].corvelle_additional_html).toContain('class="corvelle_extra" name="pickup_point"');
     expect(list[2].corvelle_additional_html).toContain('<select class="corvelle_extra" name="packaging"');
@@ -94,6 +99,7 @@ describe('checkout steps', () => {
     { name: 'a courier without a house number', params: courierAt('ул. Тверская'), error: 'Укажите номер дома в адресе доставки' },
     { name: 'a courier to an unknown saved address', params: { delivery_id: 2, use_addr: 77 }, error: 'Сохранённый адрес не найден' },
     { name: 'a pick-up without a shop', params: { delivery_id: 1, additional_fields: [] }, error: 'Выберите магазин, в котором заберёте заказ' },
+    { name: 'a pick-up in a shop of another city', params: { delivery_id: 1, additional_fields: [{ warehouse: '4' }] }, error: 'Выберите магазин, в котором заберёте заказ' },
     { name: 'a parcel point not of the city', params: { delivery_id: 3, delivery_extra: { pickup_point: '6-1' } }, error: 'Выберите пункт выдачи' },
     { name: 'an unknown method', params: { delivery_id: 42 }, error: 'Выберите способ доставки, доступный в вашем городе' },
   ])('refuses $name with the error list', async ({ params, error }) => {
@@ -224,5 +230,35 @@ describe('confirmation and orders', () => {
     const products = paid.items.filter((i: any) => i.type === 'product');
     expect(repeat.cartdata.items.map((i: any) => [i.entity_id, i.amount])).toEqual(products.map((i: any) => [i.entity_id, i.amount]));
     expect((await get('cart.repeatOrder', { order_num: 'nope' })).error.code).toBe('order_not_found');
+  });
+});
+
+describe('the delivery terms page', () => {
+  const terms = MENU.find((m) => m.title === 'Доставка и оплата')!.html.replace(/<span style="white-space: nowrap">([^<]*)<\/span>/g, '$1');
+  const rowOf = (title: string) => new RegExp(`<tr><td>${title}</td><td>[^<]*</td><td>([^<]*)</td></tr>`).exec(terms)?.[1];
+
+  it.each([
+    ['below the free courier threshold', 10, 'cost'],
+    ['above it', 40, 'free'],
+  ])('says what the checkout charges for each method %s', async (_case, milk) => {
+    await get('cart.clear');
+    await get('cart.add', { id: 1001, amount: milk });
+    await startInMoscow();
+    const offered = (await get('delivery.getList')).response.list;
+    expect(offered.length).toBe(3);
+    for (const method of offered) {
+      const row = rowOf(method.title);
+      expect(row, method.title).toBeDefined();
+      if (method.cost === 'бесплатно') expect(row!.startsWith('бесплатно') || row!.endsWith('— бесплатно'), method.title).toBe(true);
+      else expect(row!.startsWith(method.cost), method.title).toBe(true);
+    }
+    expect(terms).toContain(`от ${formatPrice(FREE_COURIER_FROM)} — бесплатно`);
+  });
+
+  it('writes its prices so that they never break inside the number', () => {
+    const prices = MENU.find((m) => m.title === 'Доставка и оплата')!.html.match(/\d[\d ]*(,\d+)? ₽/g) ?? [];
+    expect(prices.length).toBeGreaterThan(2);
+    const wrapped = MENU.find((m) => m.title === 'Доставка и оплата')!.html.match(/<span style="white-space: nowrap">[^<]*₽<\/span>/g) ?? [];
+    expect(wrapped).toHaveLength(prices.length);
   });
 });

@@ -18,6 +18,7 @@ import {
   findDelivery,
   findOrder,
   findPayment,
+  pickupWarehouses,
   findSavedAddress,
   orderParts,
   orderReply,
@@ -82,7 +83,8 @@ function deliveryProblems(ctx: MethodContext, state: CheckoutState, delivery: De
   }
   const fields = fieldValues(params.additional_fields);
   const extra = textMap(params.delivery_extra);
-  if (delivery.id === PICKUP_DELIVERY_ID && !findWarehouse(fields.warehouse)) {
+  const pickupPoint = findWarehouse(fields.warehouse);
+  if (delivery.id === PICKUP_DELIVERY_ID && (!pickupPoint || !pickupWarehouses(cityOfCheckout(state)).includes(pickupPoint))) {
     return ['Выберите магазин, в котором заберёте заказ'];
   }
   if (delivery.id === COURIER_DELIVERY_ID) {
