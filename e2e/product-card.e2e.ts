@@ -95,6 +95,7 @@ test.describe('product card', () => {
         await card.chooseOffer(large.title);
         await expect(card.inCartNote).toBeVisible();
         await expect(card.addOfferButton).toHaveText(`Добавить «${large.title}» в корзину`);
+        await card.addOfferButton.scrollIntoViewIfNeeded();
         await page.screenshot({ path: test.info().outputPath(`card-in-cart-${look.name}.png`) });
         await card.addChosenOffer();
         await expect(card.sheetChosen).toHaveText(large.title);
