@@ -124,7 +124,10 @@ test.describe('an amount change held while offline', () => {
     const noConnection = new NoConnectionScreen(page);
     const keypad = new CartKeypad(page);
     const cart = await openCartWith(page, api, [[milk.id, 1]]);
+    // The tab shell's own loads are done first: they would meet the lost network before the tap.
+    await expect(new TabBar(page).badge('cart')).toHaveText('1');
     await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1000);
     // The device reports the network gone (as the root component stores it), so the send is held.
     const setNetwork = (up: boolean) => page.evaluate((value) => localStorage.setItem('networkStatus', value), String(up));
     await setNetwork(false);
