@@ -1,11 +1,15 @@
 import { readTemplates } from '../demo-shop/src/templates';
 import { expect, test, skipOnboarding } from './fixtures';
+import { categories, childCategories } from '../demo-shop/src/data/catalog';
 import { CatalogHome } from './pages/catalog-home';
+import { ProductList } from './pages/list-products';
+import { CategoryScreen } from './pages/product-card';
 import { DemoShopApi } from './pages/demo-shop-api';
 import { TabBar } from './pages/tab-bar';
 
 const HOME_KEY = 'pages/catalog/catalog.page';
 const BRANDS_KEY = 'pages/catalog/blocks/brands/brands';
+const CATEGORY_KEY = 'pages/category/category.page';
 
 /** The shop's template pack with some markup replaced. */
 function packWith(changes: Record<string, (markup: string) => string>): Record<string, string> {
@@ -49,5 +53,24 @@ test.describe('server markup', () => {
     await expect(home.brands.first()).toBeVisible();
     await expect(page.locator('img.planted')).toHaveClass(/picture-failed/);
     expect(await page.evaluate(() => (window as any).plantedRan)).toBeUndefined();
+  });
+
+  test('a category markup may embed the product list and the add-to-cart button', async ({ page, shop }) => {
+    const parent = categories.find((category) => childCategories(category.id).length > 0)!;
+    const embedded =
+      '<div class="planted-list"><app-listproducts></app-listproducts></div>' +
+      '<app-addtocart-button class="planted-button" [product]="null" [category]="categories?.rootCategory"></app-addtocart-button>';
+    await new DemoShopApi(page, shop.url).configure({
+      reply: { corvelle_templates: packWith({ [CATEGORY_KEY]: (m) => m.replace('</ion-content>', embedded + '</ion-content>') }) },
+    });
+    const screen = new CategoryScreen(page);
+    await screen.open(parent.id);
+    await expect(screen.children.first()).toBeVisible();
+    await expect(page.locator('app-category .markup-error')).toHaveCount(0);
+    // The list takes the category from the screen's own route and shows its products with their add buttons.
+    const list = new ProductList(page);
+    await expect(list.cards.first()).toBeAttached();
+    await expect(list.root.locator('app-addtocart-button').first()).toBeAttached();
+    await expect(screen.root.locator('app-addtocart-button.planted-button')).toBeAttached();
   });
 });

@@ -1,7 +1,11 @@
 import type { Page } from '@playwright/test';
 
+import { findProduct } from '../demo-shop/src/data/catalog';
+import { openCartWith, serverAmounts } from './cart-fill';
 import { OFFLINE_NOISE, expect, test, skipOnboarding } from './fixtures';
+import { CartKeypad } from './pages/cart';
 import { CatalogHome } from './pages/catalog-home';
+import { DemoShopApi } from './pages/demo-shop-api';
 import { NoConnectionScreen } from './pages/no-connection';
 import { TabBar } from './pages/tab-bar';
 import { ApiRecorder, type ApiCall, ViewEntries } from './recorders';
@@ -107,6 +111,49 @@ test.describe('the way back from the no-connection screen', () => {
     await expect(home.skeletons).toHaveCount(0);
     const counts = sendsPerMethod(sinceDrop());
     for (const method of GUEST_BLOCKS) expect(counts[method], method).toBe(1);
+  });
+});
+
+test.describe('an amount change held while offline', () => {
+  test('goes out on the way back, and the same change made again right after goes out each time too', async ({
+    page,
+    shop,
+    consoleWatch,
+  }) => {
+    for (const pattern of OFFLINE_NOISE) consoleWatch.allow(pattern);
+    const milk = findProduct(1001)!;
+    const api = new DemoShopApi(page, shop.url);
+    const recorder = new ApiRecorder(page);
+    const noConnection = new NoConnectionScreen(page);
+    const keypad = new CartKeypad(page);
+    const cart = await openCartWith(page, api, [[milk.id, 1]]);
+    // The tab shell's own loads are done first: they would meet the lost network before the tap.
+    await expect(new TabBar(page).badge('cart')).toHaveText('1');
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1000);
+    // The device reports the network gone (as the root component stores it), so the send is held.
+    const setNetwork = (up: boolean) => page.evaluate((value) => localStorage.setItem('networkStatus', value), String(up));
+    await setNetwork(false);
+    const sinceDrop = recorder.mark();
+    await cart.line(milk.title).plus();
+    await expect(noConnection.heading).toBeVisible();
+    expect(sendsPerMethod(sinceDrop())['cart.changeAmount']).toBeUndefined();
+
+    await setNetwork(true);
+    await noConnection.refresh();
+    await expect.poll(() => serverAmounts(api)).toEqual({ [milk.id]: 2 });
+    await new TabBar(page).open('cart');
+
+    // The same amount set twice more by the keypad, at once: each is a request of its own.
+    for (let n = 0; n < 2; n++) {
+      await cart.line(milk.title).openKeypad();
+      await keypad.type('delete', '2');
+      await keypad.done();
+      await expect(keypad.root).toHaveCount(0);
+    }
+    const changes = () => sendsPerMethod(sinceDrop())['cart.changeAmount'] ?? 0;
+    await expect.poll(changes).toBe(3);
+    await expect(cart.line(milk.title).amount).toHaveText('2 шт');
   });
 });
 

@@ -79,10 +79,10 @@ describe('cart lines and totals', () => {
     expect(cleared).toMatchObject({ items: [], items_count: 0, has_error: true });
   });
 
-  it('tells how much is missing to the minimum order', async () => {
+  it('tells how much is missing to the minimum order in its own fields, not a second time among the errors', async () => {
     const data = (await call('cart.add', { id: 1025, amount: 2 })).response.cartdata;
     expect(data).toMatchObject({ min_order_amount_unformatted: 500, min_order_amount_left_unformatted: 420.2, has_error: true });
-    expect(data.errors[0]).toContain('Минимальная сумма заказа');
+    expect(data.errors).toEqual([]);
   });
 });
 

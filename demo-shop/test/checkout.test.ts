@@ -186,6 +186,42 @@ describe('confirmation and orders', () => {
     expect((await post('checkout.confirm')).response).toEqual({ success: false, errors: ['Не выбран способ доставки'] });
   });
 
+  it('carries the cart\'s prices and coupon into the order: its total is the cart\'s plus delivery', async () => {
+    await get('cart.clear');
+    // A product sold below its old price beside a plain one, then the coupon.
+    const added = (await get('cart.add', { id: 1101, amount: 1 })).response.cartdata;
+    await get('cart.add', { id: 1001, amount: 4 });
+    const priced = (await post('cart.update', { products: { [added.items[0].id]: { amount: 2 } }, coupon: 'SKIDKA10' })).response.cartdata;
+    expect(priced.coupons).toEqual([{ id: 1, code: 'SKIDKA10' }]);
+    expect(priced.total_base_without_discount).toBeGreaterThan(priced.total_unformatted);
+    await get('checkout.init');
+    await post('checkout.setAddress', moscow);
+    await post('checkout.setDelivery', courierAt('ул. Тверская, д. 7, кв. 3'));
+    await post('checkout.setPayment', { payment_id: 1 });
+    await post('checkout.setAdditionalFields', requiredFields);
+    const { order } = (await post('checkout.confirm')).response;
+
+    const delivery = Number(order.items.find((i: any) => i.type === 'delivery')?.price ?? 0);
+    expect(delivery).toBeGreaterThan(0);
+    expect(order.totalcost).toBeCloseTo(priced.total_unformatted + delivery, 2);
+    const lines = order.items.filter((i: any) => i.type === 'product');
+    expect(lines.map((i: any) => [i.entity_id, i.single_cost, i.amount])).toEqual(
+      priced.items.map((i: any) => [i.entity_id, i.single_cost_unformated, i.amount]),
+    );
+    expect(order.items.find((i: any) => i.type === 'discount')).toMatchObject({ title: 'Скидка по промокоду SKIDKA10' });
+    // The order's own lines add up to its total.
+    expect(order.items.reduce((sum: number, i: any) => sum + Number(i.price), 0)).toBeCloseTo(order.totalcost, 2);
+  });
+
+  it('refuses to place an order below the minimum', async () => {
+    await fillCheckout();
+    await get('cart.clear');
+    await get('cart.add', { id: 1001, amount: 1 });
+    const reply = (await post('checkout.confirm')).response;
+    expect(reply.success).toBe(false);
+    expect(reply.errors[0]).toContain('Минимальная сумма заказа');
+  });
+
   it('an online payment waits for its payment and carries a pay address that already holds a query', async () => {
     await fillCheckout({ delivery_id: 1, additional_fields: [{ warehouse: '1' }] }, 2);
     const { order, warehouse } = (await post('checkout.confirm')).response;

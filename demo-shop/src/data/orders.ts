@@ -247,6 +247,8 @@ export interface DemoOrder {
   comments: string;
   fields: Array<{ alias: string; title: string; value: string }>;
   deliveryExtra: Record<string, string>;
+  /** The cart's coupon and the sum it took off the goods. */
+  coupon?: { code: string; discount: number };
   /** Files the shop attached to the order. */
   files?: OrderFile[];
 }
@@ -411,7 +413,7 @@ export function goodsTotalOf(order: DemoOrder): number {
 }
 
 export function orderTotal(order: DemoOrder): number {
-  return roundAmount(goodsTotalOf(order) + order.deliveryCost);
+  return roundAmount(goodsTotalOf(order) - (order.coupon?.discount ?? 0) + order.deliveryCost);
 }
 
 /** The key a document link of the order carries in place of a sign-in token. */
@@ -463,6 +465,18 @@ function itemsOf(order: DemoOrder): Record<string, unknown>[] {
       multioffers: [],
     };
   });
+  if (order.coupon && order.coupon.discount > 0) {
+    items.push({
+      uniq: `c${order.id}`,
+      type: 'discount',
+      order_id: order.id,
+      title: `Скидка по промокоду ${order.coupon.code}`,
+      amount: 1,
+      price: -order.coupon.discount,
+      price_formatted: '−' + formatPrice(order.coupon.discount),
+      discount: order.coupon.discount,
+    });
+  }
   if (order.deliveryCost > 0) {
     items.push({
       uniq: `d${order.id}`,

@@ -33,7 +33,7 @@ import {
 import { findWarehouse } from '../data/branches';
 import { findProduct, priceOf } from '../data/catalog';
 import { rawReply, type MethodContext, type MethodTable } from '../registry';
-import { cartData, cartOf, emptyCartOf } from './cart';
+import { cartData, cartOf, couponDiscountOf, emptyCartOf } from './cart';
 
 type Params = Record<string, any>;
 
@@ -131,6 +131,8 @@ function placeOrder(ctx: MethodContext, state: CheckoutState): number | string[]
   const data = cartData(cart);
   if (cart.lines.length === 0) return ['Корзина пуста'];
   if ((data.errors as string[]).length > 0) return data.errors as string[];
+  const left = Number(data.min_order_amount_left_unformatted) || 0;
+  if (left > 0) return [`Минимальная сумма заказа ${data.min_order_amount}, добавьте товаров ещё на ${data.min_order_amount_left}`];
   const delivery = findDelivery(state.deliveryId);
   if (!delivery) return ['Не выбран способ доставки'];
   const payment = findPayment(state.paymentId);
@@ -158,6 +160,7 @@ function placeOrder(ctx: MethodContext, state: CheckoutState): number | string[]
     })),
     deliveryId: delivery.id,
     deliveryCost: delivery.cost(Number(data.total_unformatted) || 0),
+    coupon: couponDiscountOf(cart) ?? undefined,
     paymentId: payment.id,
     warehouseId: delivery.id === PICKUP_DELIVERY_ID ? Number(state.deliveryFields.warehouse) : 0,
     addressId,
