@@ -7,7 +7,7 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { Platform } from '@ionic/angular';
 import { filter, take } from 'rxjs';
 
-import { warmControls } from './control-warmup';
+import { warmControlsWhenIdle } from './control-warmup';
 import { NO_CONNECTION_PICTURE } from './pages/noconnection/no-connection-picture';
 import { NETWORK_STATUS_KEY } from './services/network-status';
 import { hideStartScreen } from './start-screen';
@@ -57,18 +57,25 @@ export class AppComponent {
     this.startPush();
   }
 
-  /** The start screen of index.html stays until the first screen has been drawn. */
+  /**
+   * The start screen of index.html stays until the first screen has been drawn; in a plain
+   * browser the controls are warmed only after that, so they do not hold the first screen up.
+   */
   leaveStartScreen(): void {
     this.router.events.pipe(filter((event) => event instanceof NavigationEnd), take(1)).subscribe(() => {
-      requestAnimationFrame(() => requestAnimationFrame(() => hideStartScreen()));
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          hideStartScreen();
+          if (!this.device.isNative()) {
+            warmControlsWhenIdle();
+          }
+        }),
+      );
     });
   }
 
   initializeApp(): void {
     void this.platform.ready().then(() => {
-      if (!this.device.isNative()) {
-        void warmControls();
-      }
       if (this.device.isPluginAvailable('SplashScreen')) {
         this.device.splash.hide().catch(() => undefined);
       }
