@@ -7,10 +7,11 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { Platform } from '@ionic/angular';
 import { filter, take } from 'rxjs';
 
-import { warmControlsWhenIdle } from './control-warmup';
+import { warmControls } from './control-warmup';
 import { NO_CONNECTION_PICTURE } from './pages/noconnection/no-connection-picture';
 import { NETWORK_STATUS_KEY } from './services/network-status';
 import { hideStartScreen } from './start-screen';
+import { StartSettled, whenIdle } from './start-settled';
 import { PushService } from './services/push.service';
 import { StorageService } from './services/storage.service';
 
@@ -45,6 +46,7 @@ export class AppComponent {
   private readonly device = inject(DEVICE_PLUGINS);
   private readonly pushService = inject(PushService);
   private readonly router = inject(Router);
+  private readonly startSettled = inject(StartSettled);
 
   /** Held so that the browser keeps the picture for the no-connection screen. */
   private noConnectionPicture: HTMLImageElement | null = null;
@@ -57,24 +59,18 @@ export class AppComponent {
     this.startPush();
   }
 
-  /**
-   * The start screen of index.html stays until the first screen has been drawn; in a plain
-   * browser the controls are warmed only after that, so they do not hold the first screen up.
-   */
+  /** The start screen of index.html stays until the first screen has been drawn. */
   leaveStartScreen(): void {
     this.router.events.pipe(filter((event) => event instanceof NavigationEnd), take(1)).subscribe(() => {
-      requestAnimationFrame(() =>
-        requestAnimationFrame(() => {
-          hideStartScreen();
-          if (!this.device.isNative()) {
-            warmControlsWhenIdle();
-          }
-        }),
-      );
+      requestAnimationFrame(() => requestAnimationFrame(() => hideStartScreen()));
     });
   }
 
   initializeApp(): void {
+    if (!this.device.isNative()) {
+      // Not before the first screen is complete: it loads the controls it shows itself.
+      void this.startSettled.settled.then(() => whenIdle()).then(() => warmControls());
+    }
     void this.platform.ready().then(() => {
       if (this.device.isPluginAvailable('SplashScreen')) {
         this.device.splash.hide().catch(() => undefined);

@@ -47,13 +47,3 @@ export function warmControls(doc: Document = document, timeout = 10_000): Promis
   const limit = new Promise((resolve) => setTimeout(resolve, timeout));
   return Promise.race([Promise.all(ready), limit]).then(() => holder.remove());
 }
-
-/** Warms the controls once the browser is idle (at the latest after `latest` ms). */
-export function warmControlsWhenIdle(latest = 2000): void {
-  const warm = () => void warmControls();
-  if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(warm, { timeout: latest });
-  } else {
-    setTimeout(warm, 0);
-  }
-}

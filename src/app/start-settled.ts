@@ -1,0 +1,82 @@
+import { Injectable, inject } from '@angular/core';
+import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
+import { Observable, filter, first, from, mergeMap } from 'rxjs';
+
+/** How long nothing may have been fetched before the first screen counts as complete. */
+export const QUIET_MS = 300;
+/** Later than this after the first screen, start-up counts as settled however busy the network is. */
+export const SETTLED_AT_LATEST_MS = 15_000;
+
+/**
+ * Resolves once `drawn` has resolved and then no fetch of the page has ended for `quietMs`
+ * (the first screen's data and pictures are in), at the latest `latestMs` after `drawn`.
+ */
+export function afterQuietNetwork(drawn: Promise<unknown>, quietMs = QUIET_MS, latestMs = SETTLED_AT_LATEST_MS): Promise<void> {
+  return drawn.then(
+    () =>
+      new Promise<void>((resolve) => {
+        let quiet: ReturnType<typeof setTimeout>;
+        let observer: PerformanceObserver | null = null;
+        const done = () => {
+          clearTimeout(quiet);
+          clearTimeout(latest);
+          observer?.disconnect();
+          resolve();
+        };
+        const restart = () => {
+          clearTimeout(quiet);
+          quiet = setTimeout(done, quietMs);
+        };
+        const latest = setTimeout(done, latestMs);
+        if (typeof PerformanceObserver === 'function') {
+          observer = new PerformanceObserver(restart);
+          try {
+            observer.observe({ type: 'resource' });
+          } catch {
+            observer = null;
+          }
+        }
+        restart();
+      }),
+  );
+}
+
+/** The next moment the browser is idle (at the latest after `latestMs`). */
+export function whenIdle(latestMs = 2000): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => resolve(), { timeout: latestMs });
+    } else {
+      setTimeout(resolve, 0);
+    }
+  });
+}
+
+/** Start-up's end: the first screen has been drawn and what it fetched is in. */
+@Injectable({ providedIn: 'root' })
+export class StartSettled {
+  private readonly router = inject(Router);
+
+  readonly settled: Promise<void> = afterQuietNetwork(
+    new Promise((resolve) => this.router.events.pipe(filter((event) => event instanceof NavigationEnd), first()).subscribe(resolve)),
+  );
+}
+
+/** Route data flag: the part is fetched as soon as the first screen is open, not after start-up. */
+export const PRELOAD_AT_ONCE = 'preloadAtOnce';
+
+/**
+ * Every lazy part of the client is fetched once start-up has settled, one part per idle moment,
+ * so that preloading neither delays the first screen nor runs in one long task.
+ */
+@Injectable({ providedIn: 'root' })
+export class PreloadAfterStart implements PreloadingStrategy {
+  private readonly start = inject(StartSettled);
+
+  preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    if (route.data?.[PRELOAD_AT_ONCE]) {
+      return load();
+    }
+    return from(this.start.settled.then(() => whenIdle())).pipe(mergeMap(() => load()));
+  }
+}
