@@ -253,6 +253,14 @@ function laterWriter(store: EntryStore, host: typeof globalThis): (name: string,
   };
 }
 
+export interface CacheOptions {
+  store?: EntryStore;
+  /** The versions the code depends on; compilerVersions() unless a test sets them. */
+  versions?: () => string;
+  /** Write each entry when it is made instead of when the browser is idle. */
+  writeAtOnce?: boolean;
+}
+
 /**
  * Keeps what the run-time compiler produced for each component across starts and evaluates it
  * again when the component's markup, its metadata and the compiler's version are what they
@@ -260,14 +268,15 @@ function laterWriter(store: EntryStore, host: typeof globalThis): (name: string,
  * turns a component into the text of a function plus its arguments (framework symbols and
  * values from the component's metadata); the text and where each argument came from are kept.
  */
-export function installCompiledMarkupCache(host: any = globalThis, store: EntryStore = localEntryStore(), writeAtOnce = false): boolean {
+export function installCompiledMarkupCache(host: any = globalThis, options: CacheOptions = {}): boolean {
   const compiler: CompilerFacade | undefined = host?.ng?.ɵcompilerFacade;
   const evaluator = compiler?.jitEvaluator;
   if (!compiler || !evaluator || typeof evaluator.evaluateCode !== 'function' || typeof evaluator.executeFunction !== 'function') {
     return false;
   }
-  const versions = compilerVersions();
-  const write = writeAtOnce ? (name: string, entry: CompiledEntry) => store.set(name, JSON.stringify(entry)) : laterWriter(store, host);
+  const store = options.store ?? localEntryStore();
+  const versions = options.versions ?? compilerVersions;
+  const write = options.writeAtOnce ? (name: string, entry: CompiledEntry) => store.set(name, JSON.stringify(entry)) : laterWriter(store, host);
   let capture: Evaluated[] | null = null;
 
   // The compiler's own evaluation, without the source map it writes into every function: the
@@ -286,7 +295,7 @@ export function installCompiledMarkupCache(host: any = globalThis, store: EntryS
       return compile(env, templateUrl, meta);
     }
     const name = entryName(meta);
-    const key = textHash(`${ENTRY_FORMAT}\n${versions}\n${templateUrl}\n${metaFingerprint(meta)}\n${meta.template}`);
+    const key = textHash(`${ENTRY_FORMAT}\n${versions()}\n${templateUrl}\n${metaFingerprint(meta)}\n${meta.template}`);
     const stored = parseEntry(store.get(name));
     if (stored?.key === key) {
       const values = resolveArgs(stored.args, env, meta);

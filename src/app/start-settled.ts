@@ -1,6 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { Component, Injectable, inject, reflectComponentType } from '@angular/core';
 import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
-import { Observable, filter, first, from, mergeMap } from 'rxjs';
+import { Observable, filter, finalize, first, from, mergeMap } from 'rxjs';
 
 /** How long nothing may have been fetched before the first screen counts as complete. */
 export const QUIET_MS = 300;
@@ -66,8 +66,17 @@ export class StartSettled {
 export const PRELOAD_AT_ONCE = 'preloadAtOnce';
 
 /**
+ * The framework compiles every component of a newly loaded module when the next component is
+ * compiled, whenever that is; compiling a trivial one makes that happen now.
+ */
+export function compileLoadedModules(): void {
+  reflectComponentType(Component({ selector: 'app-loaded-modules', template: '', standalone: true })(class LoadedModules {}));
+}
+
+/**
  * Every lazy part of the client is fetched once start-up has settled, one part per idle moment,
- * so that preloading neither delays the first screen nor runs in one long task.
+ * and its components are compiled in an idle moment of their own, so that preloading neither
+ * delays the first screen nor runs in one long task (nor leaves the compile to the first tap).
  */
 @Injectable({ providedIn: 'root' })
 export class PreloadAfterStart implements PreloadingStrategy {
@@ -77,6 +86,9 @@ export class PreloadAfterStart implements PreloadingStrategy {
     if (route.data?.[PRELOAD_AT_ONCE]) {
       return load();
     }
-    return from(this.start.settled.then(() => whenIdle())).pipe(mergeMap(() => load()));
+    return from(this.start.settled.then(() => whenIdle())).pipe(
+      mergeMap(() => load()),
+      finalize(() => void whenIdle().then(compileLoadedModules)),
+    );
   }
 }
