@@ -7,6 +7,7 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { Platform } from '@ionic/angular';
 import { filter, take } from 'rxjs';
 
+import { pruneCompiledMarkup } from './compiled-markup-cache';
 import { warmControls } from './control-warmup';
 import { NO_CONNECTION_PICTURE } from './pages/noconnection/no-connection-picture';
 import { NETWORK_STATUS_KEY } from './services/network-status';
@@ -67,10 +68,15 @@ export class AppComponent {
   }
 
   initializeApp(): void {
-    if (!this.device.isNative()) {
-      // Not before the first screen is complete: it loads the controls it shows itself.
-      void this.startSettled.settled.then(() => whenIdle()).then(() => warmControls());
-    }
+    // Not before the first screen is complete: it loads the controls it shows itself.
+    void this.startSettled.settled
+      .then(() => whenIdle())
+      .then(() => {
+        pruneCompiledMarkup();
+        if (!this.device.isNative()) {
+          void warmControls();
+        }
+      });
     void this.platform.ready().then(() => {
       if (this.device.isPluginAvailable('SplashScreen')) {
         this.device.splash.hide().catch(() => undefined);

@@ -8,6 +8,7 @@ import {
   installCompiledMarkupCache,
   localEntryStore,
   metaFingerprint,
+  pruneCompiledMarkup,
   parseEntry,
   resolveArgs,
 } from './compiled-markup-cache';
@@ -137,6 +138,16 @@ describe('compiled markup cache', () => {
     expect(() => kept.set('key:a@app-a', 'x')).not.toThrow();
     expect(() => kept.remove('key:a@app-a')).not.toThrow();
     expect(kept.get('key:a@app-a')).toBeNull();
+  });
+
+  it('takes away the entries of keys the pack no longer has, and nothing else', () => {
+    const kept = localEntryStore();
+    for (const name of ['key:pages/a/a.page@app-a', 'key:pages/gone/gone@app-gone', 'own@app-root']) kept.set(name, '{}');
+    localStorage.setItem('pages/gone/gone', 'a value of another owner');
+    pruneCompiledMarkup(localStorage, ['pages/a/a.page']);
+    expect(Object.keys(localStorage).sort()).toEqual(
+      [`${COMPILED_MARKUP_PREFIX}key:pages/a/a.page@app-a`, `${COMPILED_MARKUP_PREFIX}own@app-root`, TEMPLATES_KEY, 'pages/gone/gone'].sort(),
+    );
   });
 
   it('keeps its entries under its own prefix of the persistent store', () => {

@@ -234,6 +234,20 @@ export function localEntryStore(storage: Storage | undefined = globalThis.localS
   };
 }
 
+/** Takes away the entries of template keys the stored pack no longer has. */
+export function pruneCompiledMarkup(storage: Storage | undefined = globalThis.localStorage, keys = TemplateService.templateKeys()): void {
+  try {
+    const known = new Set(keys);
+    const names = Array.from({ length: storage?.length ?? 0 }, (_, i) => storage!.key(i) ?? '');
+    const prefix = `${COMPILED_MARKUP_PREFIX}key:`;
+    for (const name of names) {
+      if (name.startsWith(prefix) && !known.has(name.slice(prefix.length, name.lastIndexOf('@')))) storage!.removeItem(name);
+    }
+  } catch {
+    // An unreadable store keeps its entries; they are only read as mismatches.
+  }
+}
+
 /** Writes wait until the browser is idle, so that storing costs the start nothing. */
 function laterWriter(store: EntryStore, host: typeof globalThis): (name: string, entry: CompiledEntry) => void {
   const pending = new Map<string, CompiledEntry>();
