@@ -12,7 +12,7 @@ import { warmControls } from './control-warmup';
 import { NO_CONNECTION_PICTURE } from './pages/noconnection/no-connection-picture';
 import { NETWORK_STATUS_KEY } from './services/network-status';
 import { hideStartScreen } from './start-screen';
-import { StartSettled, whenIdle } from './start-settled';
+import { StartSettled } from './start-settled';
 import { PushService } from './services/push.service';
 import { StorageService } from './services/storage.service';
 
@@ -69,14 +69,12 @@ export class AppComponent {
 
   initializeApp(): void {
     // Not before the first screen is complete: it loads the controls it shows itself.
-    void this.startSettled.settled
-      .then(() => whenIdle())
-      .then(() => {
-        pruneCompiledMarkup();
-        if (!this.device.isNative()) {
-          void warmControls();
-        }
-      });
+    void this.startSettled.settled.then(() => {
+      pruneCompiledMarkup();
+      if (!this.device.isNative()) {
+        void warmControls();
+      }
+    });
     void this.platform.ready().then(() => {
       if (this.device.isPluginAvailable('SplashScreen')) {
         this.device.splash.hide().catch(() => undefined);

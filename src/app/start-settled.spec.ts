@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { defer, of } from 'rxjs';
+import { defer, of, throwError } from 'rxjs';
 
 import { PRELOAD_AT_ONCE, PreloadAfterStart, StartSettled, afterQuietNetwork } from './start-settled';
 
@@ -82,5 +82,18 @@ describe('preloading after start', () => {
 
     settle();
     await vi.waitFor(() => expect(loaded).toEqual(['noconnection', 'tabs']));
+  });
+
+  it('a part that fails to load ends its preload quietly, as the router\'s own preloading does', async () => {
+    TestBed.configureTestingModule({ providers: [{ provide: StartSettled, useValue: { settled: Promise.resolve() } }] });
+    const strategy = TestBed.inject(PreloadAfterStart);
+    const outcomes: unknown[] = [];
+    for (const data of [{ [PRELOAD_AT_ONCE]: true }, {}]) {
+      strategy.preload({ path: 'x', data }, () => throwError(() => new Error('Failed to fetch dynamically imported module'))).subscribe({
+        next: (value) => outcomes.push(value),
+        error: (error) => outcomes.push(error),
+      });
+    }
+    await vi.waitFor(() => expect(outcomes).toEqual([null, null]));
   });
 });

@@ -1,6 +1,6 @@
 import { Component, Injectable, inject, reflectComponentType } from '@angular/core';
 import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
-import { Observable, filter, finalize, first, from, mergeMap } from 'rxjs';
+import { Observable, catchError, filter, finalize, first, from, mergeMap, of } from 'rxjs';
 
 /** How long nothing may have been fetched before the first screen counts as complete. */
 export const QUIET_MS = 300;
@@ -74,20 +74,22 @@ export function compileLoadedModules(): void {
 }
 
 /**
- * Every lazy part of the client is fetched once start-up has settled, one part per idle moment,
- * and its components are compiled in an idle moment of their own, so that preloading neither
- * delays the first screen nor runs in one long task (nor leaves the compile to the first tap).
+ * Every lazy part of the client is fetched once start-up has settled, and its components are
+ * compiled in an idle moment of their own, so that preloading neither delays the first screen
+ * nor runs in one long task (nor leaves the compile to the first tap).
  */
 @Injectable({ providedIn: 'root' })
 export class PreloadAfterStart implements PreloadingStrategy {
   private readonly start = inject(StartSettled);
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    // A part that cannot be fetched now is fetched when it is opened, as with the router's own preloading.
     if (route.data?.[PRELOAD_AT_ONCE]) {
-      return load();
+      return load().pipe(catchError(() => of(null)));
     }
-    return from(this.start.settled.then(() => whenIdle())).pipe(
+    return from(this.start.settled).pipe(
       mergeMap(() => load()),
+      catchError(() => of(null)),
       finalize(() => void whenIdle().then(compileLoadedModules)),
     );
   }
