@@ -2,11 +2,11 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { handleNavigationError } from './navigation-errors';
-import { PRELOAD_AT_ONCE, PreloadAfterStart } from './start-settled';
+import { PreloadAllThenCompile } from './start-settled';
 
 // No catch-all route: unknown addresses and parts that fail to load are handled as navigation
-// errors. Preloading fetches every lazy module once the first screen is drawn and its fetches
-// are in; one behind a may-load check waits until the check first lets it load.
+// errors. Preloading fetches every lazy module once the first screen is open; one behind a
+// may-load check waits until the check first lets it load.
 const routes: Routes = [
   {
     path: '',
@@ -14,14 +14,12 @@ const routes: Routes = [
   },
   {
     path: 'noconnection',
-    // Fetched at once: it must draw when nothing can be fetched any more.
-    data: { [PRELOAD_AT_ONCE]: true },
     loadChildren: () => import('./pages/noconnection/noconnection.module').then((m) => m.NoConnectionPageModule),
   },
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAfterStart, errorHandler: handleNavigationError })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllThenCompile, errorHandler: handleNavigationError })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

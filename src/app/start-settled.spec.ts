@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { defer, of, throwError } from 'rxjs';
 
-import { PRELOAD_AT_ONCE, PreloadAfterStart, StartSettled, afterQuietNetwork } from './start-settled';
+import { PreloadAllThenCompile, afterQuietNetwork } from './start-settled';
 
 /** Stands in for the browser's observer of finished fetches; `fetched()` reports one. */
 class FakeResourceObserver {
@@ -67,33 +67,16 @@ describe('start settled', () => {
   });
 });
 
-describe('preloading after start', () => {
-  it('fetches the no-connection part at once and the others only once start-up has settled', async () => {
-    let settle!: () => void;
-    TestBed.configureTestingModule({ providers: [{ provide: StartSettled, useValue: { settled: new Promise<void>((resolve) => (settle = resolve)) } }] });
-    const strategy = TestBed.inject(PreloadAfterStart);
-    const loaded: string[] = [];
-    const loader = (name: string) => () => defer(() => (loaded.push(name), of(name)));
-
-    strategy.preload({ path: 'noconnection', data: { [PRELOAD_AT_ONCE]: true } }, loader('noconnection')).subscribe();
-    strategy.preload({ path: 'tabs' }, loader('tabs')).subscribe();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(loaded).toEqual(['noconnection']);
-
-    settle();
-    await vi.waitFor(() => expect(loaded).toEqual(['noconnection', 'tabs']));
-  });
-
-  it('a part that fails to load ends its preload quietly, as the router\'s own preloading does', async () => {
-    TestBed.configureTestingModule({ providers: [{ provide: StartSettled, useValue: { settled: Promise.resolve() } }] });
-    const strategy = TestBed.inject(PreloadAfterStart);
+describe('preloading', () => {
+  it('fetches a part at once, and lets a part that fails to load go quietly, as the router\'s own preloading does', async () => {
+    const strategy = TestBed.inject(PreloadAllThenCompile);
     const outcomes: unknown[] = [];
-    for (const data of [{ [PRELOAD_AT_ONCE]: true }, {}]) {
-      strategy.preload({ path: 'x', data }, () => throwError(() => new Error('Failed to fetch dynamically imported module'))).subscribe({
-        next: (value) => outcomes.push(value),
-        error: (error) => outcomes.push(error),
-      });
-    }
-    await vi.waitFor(() => expect(outcomes).toEqual([null, null]));
+    strategy.preload({ path: 'tabs' }, () => defer(() => of('tabs'))).subscribe((value) => outcomes.push(value));
+    expect(outcomes).toEqual(['tabs']);
+    strategy.preload({ path: 'x' }, () => throwError(() => new Error('Failed to fetch dynamically imported module'))).subscribe({
+      next: (value) => outcomes.push(value),
+      error: (error) => outcomes.push(error),
+    });
+    expect(outcomes).toEqual(['tabs', null]);
   });
 });

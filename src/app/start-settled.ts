@@ -1,6 +1,6 @@
 import { Component, Injectable, inject, reflectComponentType } from '@angular/core';
 import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
-import { Observable, catchError, filter, finalize, first, from, mergeMap, of } from 'rxjs';
+import { Observable, catchError, filter, finalize, first, of } from 'rxjs';
 
 /** How long nothing may have been fetched before the first screen counts as complete. */
 export const QUIET_MS = 300;
@@ -62,9 +62,6 @@ export class StartSettled {
   );
 }
 
-/** Route data flag: the part is fetched as soon as the first screen is open, not after start-up. */
-export const PRELOAD_AT_ONCE = 'preloadAtOnce';
-
 /**
  * The framework compiles every component of a newly loaded module when the next component is
  * compiled, whenever that is; compiling a trivial one makes that happen now.
@@ -74,21 +71,15 @@ export function compileLoadedModules(): void {
 }
 
 /**
- * Every lazy part of the client is fetched once start-up has settled, and its components are
- * compiled in an idle moment of their own, so that preloading neither delays the first screen
- * nor runs in one long task (nor leaves the compile to the first tap).
+ * The router's preloading of every lazy part once the first screen is open, with each part's
+ * components compiled in an idle moment of their own: the framework would otherwise compile the
+ * components of every preloaded module in one long task at the next compile, wherever that falls.
  */
 @Injectable({ providedIn: 'root' })
-export class PreloadAfterStart implements PreloadingStrategy {
-  private readonly start = inject(StartSettled);
-
-  preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
+export class PreloadAllThenCompile implements PreloadingStrategy {
+  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
     // A part that cannot be fetched now is fetched when it is opened, as with the router's own preloading.
-    if (route.data?.[PRELOAD_AT_ONCE]) {
-      return load().pipe(catchError(() => of(null)));
-    }
-    return from(this.start.settled).pipe(
-      mergeMap(() => load()),
+    return load().pipe(
       catchError(() => of(null)),
       finalize(() => void whenIdle().then(compileLoadedModules)),
     );
