@@ -68,15 +68,20 @@ describe('start settled', () => {
 });
 
 describe('preloading', () => {
-  it('fetches a part at once, and lets a part that fails to load go quietly, as the router\'s own preloading does', async () => {
+  it('fetches every part once the first page is shown, and lets a part that fails to load go quietly, as the router\'s own preloading does', async () => {
     const strategy = TestBed.inject(PreloadAllThenCompile);
     const outcomes: unknown[] = [];
     strategy.preload({ path: 'tabs' }, () => defer(() => of('tabs'))).subscribe((value) => outcomes.push(value));
-    expect(outcomes).toEqual(['tabs']);
     strategy.preload({ path: 'x' }, () => throwError(() => new Error('Failed to fetch dynamically imported module'))).subscribe({
       next: (value) => outcomes.push(value),
       error: (error) => outcomes.push(error),
     });
-    expect(outcomes).toEqual(['tabs', null]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(outcomes).toEqual([]);
+
+    const page = document.body.appendChild(document.createElement('div'));
+    page.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: false }));
+    await vi.waitFor(() => expect(outcomes).toEqual(['tabs', null]));
+    page.remove();
   });
 });

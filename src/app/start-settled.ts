@@ -1,6 +1,6 @@
 import { Component, Injectable, inject, reflectComponentType } from '@angular/core';
 import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
-import { Observable, catchError, filter, finalize, first, of } from 'rxjs';
+import { Observable, catchError, filter, finalize, first, from, mergeMap, of } from 'rxjs';
 
 /** How long nothing may have been fetched before the first screen counts as complete. */
 export const QUIET_MS = 300;
@@ -70,16 +70,25 @@ export function compileLoadedModules(): void {
   reflectComponentType(Component({ selector: 'app-loaded-modules', template: '', standalone: true })(class LoadedModules {}));
 }
 
+/** Resolves when the first page has been shown (its shown hook has run, so a home has sent its requests). */
+export function firstPageShown(doc: Document = document): Promise<void> {
+  return new Promise((resolve) => doc.addEventListener('ionViewDidEnter', () => setTimeout(resolve), { capture: true, once: true }));
+}
+
 /**
- * The router's preloading of every lazy part once the first screen is open, with each part's
- * components compiled in an idle moment of their own: the framework would otherwise compile the
- * components of every preloaded module in one long task at the next compile, wherever that falls.
+ * The router's preloading of every lazy part once the first screen is open and shown (so that a
+ * screen's own requests leave first), with each part's components compiled in an idle moment of
+ * their own: the framework would otherwise compile the components of every preloaded module in
+ * one long task at the next compile, wherever that falls.
  */
 @Injectable({ providedIn: 'root' })
 export class PreloadAllThenCompile implements PreloadingStrategy {
+  private readonly shown = firstPageShown();
+
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
     // A part that cannot be fetched now is fetched when it is opened, as with the router's own preloading.
-    return load().pipe(
+    return from(this.shown).pipe(
+      mergeMap(() => load()),
       catchError(() => of(null)),
       finalize(() => void whenIdle().then(compileLoadedModules)),
     );
