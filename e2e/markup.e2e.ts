@@ -6,6 +6,7 @@ import { ProductList } from './pages/list-products';
 import { CategoryScreen } from './pages/product-card';
 import { DemoShopApi } from './pages/demo-shop-api';
 import { TabBar } from './pages/tab-bar';
+import { CompileRecorder } from './recorders';
 
 const HOME_KEY = 'pages/catalog/catalog.page';
 const BRANDS_KEY = 'pages/catalog/blocks/brands/brands';
@@ -72,5 +73,38 @@ test.describe('server markup', () => {
     await expect(list.cards.first()).toBeAttached();
     await expect(list.root.locator('app-addtocart-button').first()).toBeAttached();
     await expect(screen.root.locator('app-addtocart-button.planted-button')).toBeAttached();
+  });
+
+  test('a second start compiles nothing the first compiled; a changed markup is compiled anew and shown', async ({ page, shop }) => {
+    const compiler = await CompileRecorder.attach(page);
+    const home = new CatalogHome(page);
+    const brandsTitle = page.locator('app-brands .home-brands-title');
+    const rendered = async () => {
+      await expect(home.brands.first()).toBeVisible();
+      await expect(home.categories.first()).toBeVisible();
+      await expect(home.skeletons).toHaveCount(0);
+    };
+
+    await home.open();
+    await rendered();
+    const first = await compiler.compiled();
+    expect(first).toEqual(expect.arrayContaining(['app-root', 'app-catalog', 'app-brands', 'app-brands-skeleton', 'app-banners']));
+    // The cache writes once the browser is idle.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('compiledMarkup:key:pages/catalog/catalog.page@app-catalog') !== null)).toBe(true);
+    await page.waitForLoadState('networkidle');
+
+    await page.reload();
+    await rendered();
+    await expect(brandsTitle).toHaveText('Бренды');
+    expect((await compiler.compiled()).filter((selector) => first.includes(selector))).toEqual([]);
+    await page.waitForLoadState('networkidle');
+
+    await new DemoShopApi(page, shop.url).configure({
+      reply: { corvelle_templates: packWith({ [BRANDS_KEY]: (m) => m.replace('>Бренды<', '>Наши бренды<') }) },
+    });
+    await page.reload();
+    await rendered();
+    await expect(brandsTitle).toHaveText('Наши бренды');
+    expect(await compiler.compiled()).toEqual(['app-brands']);
   });
 });
