@@ -1,10 +1,17 @@
 // Starts the demo shop: PORT (8100), HOST (127.0.0.1), CLIENT_DIR (the built client).
+import { listenPort } from './listen-port';
 import { startDemoShop } from './server';
 
-const port = Number(process.env.PORT ?? 8100);
+let port: number;
+try {
+  port = listenPort(process.env.PORT);
+} catch (error) {
+  console.error((error as Error).message);
+  process.exit(1);
+}
 const host = process.env.HOST || '127.0.0.1';
 
-startDemoShop({ port: Number.isInteger(port) && port >= 0 ? port : 8100, host, log: true }).then(
+startDemoShop({ port, host, log: true }).then(
   (server) => {
     console.log(`Демо-магазин: ${server.url}`);
     const stop = () => void server.close().then(() => process.exit(0));
