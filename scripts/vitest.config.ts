@@ -7,5 +7,6 @@ export default defineConfig({
     environment: 'node',
     include: ['scripts/test/**/*.test.ts'],
     testTimeout: 15_000,
+    silent: 'passed-only',
   },
 });
