@@ -1,6 +1,5 @@
 // Starts the demo shop: PORT (8100), HOST (127.0.0.1), CLIENT_DIR (the built client).
 import { listenPort } from './listen-port';
-import { startDemoShop } from './server';
 
 let port: number;
 try {
@@ -11,15 +10,18 @@ try {
 }
 const host = process.env.HOST || '127.0.0.1';
 
-startDemoShop({ port, host, log: true }).then(
-  (server) => {
-    console.log(`Демо-магазин: ${server.url}`);
-    const stop = () => void server.close().then(() => process.exit(0));
-    process.on('SIGINT', stop);
-    process.on('SIGTERM', stop);
-  },
-  (error: Error) => {
-    console.error(`Демо-магазин не запустился: ${error.message}`);
-    process.exit(1);
-  },
-);
+// The server's modules load only once the settings are good, so a bad PORT is refused at once.
+import('./server')
+  .then(({ startDemoShop }) => startDemoShop({ port, host, log: true }))
+  .then(
+    (server) => {
+      console.log(`Демо-магазин: ${server.url}`);
+      const stop = () => void server.close().then(() => process.exit(0));
+      process.on('SIGINT', stop);
+      process.on('SIGTERM', stop);
+    },
+    (error: Error) => {
+      console.error(`Демо-магазин не запустился: ${error.message}`);
+      process.exit(1);
+    },
+  );

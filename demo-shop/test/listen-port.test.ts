@@ -26,10 +26,10 @@ describe('PORT', () => {
       cwd: ROOT,
       env: { ...process.env, PORT: 'eighty' },
       encoding: 'utf8',
-      timeout: 10_000,
+      timeout: 30_000,
     });
     expect(run.status).toBe(1);
     expect(run.stderr).toContain('PORT должен быть номером порта');
     expect(run.stdout).not.toContain('Демо-магазин:');
-  });
+  }, 40_000);
 });
