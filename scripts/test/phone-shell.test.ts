@@ -36,8 +36,8 @@ function importedPackages(): Set<string> {
   for (const file of filesUnder(path.join(ROOT, 'src'))) {
     if (!file.endsWith('.ts') || file.endsWith('.spec.ts') || file.startsWith('app/testing/')) continue;
     const source = readFileSync(path.join(ROOT, 'src', file), 'utf8');
-    for (const [, spec] of source.matchAll(/(?:from\s+|import\s*\(\s*)'([^'.][^']*)'/g)) {
-      names.add(spec.startsWith('@') ? spec.split('/').slice(0, 2).join('/') : spec.split('/')[0]);
+    for (const [, specifier] of source.matchAll(/(?:from\s+|import\s*\(\s*)'([^'.][^']*)'/g)) {
+      names.add(specifier.startsWith('@') ? specifier.split('/').slice(0, 2).join('/') : specifier.split('/')[0]);
     }
   }
   return names;
