@@ -10,6 +10,7 @@ import path from 'node:path';
 import { linkedBuild } from '../scripts/linked-build.mjs';
 import { precompress } from '../scripts/precompress.mjs';
 import { NO_STORE, registerClientFiles } from '../demo-shop/src/client-files';
+import { compressReplies } from '../demo-shop/src/compression';
 
 const REPO_ROOT = path.resolve(__dirname, '..');
 /** The PERF_FLOOR_DIR setting, else ../shared/perf-floor beside the repository (or beside its worktree folder). */
@@ -55,6 +56,8 @@ export interface FloorServer {
 export async function serveFloor(dir = OUTPUT): Promise<FloorServer> {
   const templates = readFileSync(path.join(FLOOR_SOURCE, 'server/templates.json'));
   const app = Fastify({ logger: false });
+  // Its API replies compressed as the client's shop sends them.
+  compressReplies(app, (request) => request.url.startsWith('/api/'));
   app.get('/api/templates.json', async (_request, reply) => reply.header('cache-control', NO_STORE).type('application/json').send(templates));
   await registerClientFiles(app, { root: dir, serve: true });
   app.setNotFoundHandler(async (_request, reply) => reply.sendFile('index.html', dir));

@@ -1,7 +1,8 @@
-// Start-up benchmark: cold starts of a guest to a fully rendered catalog home, interleaved with cold
-// starts of the least app of this stack (the floor), both built the same way, in headless Chromium at
-// 390x844; first on loopback, then on an emulated slow phone link. Builds both first.
-// Usage: npm run bench [-- <runs> [<slow-link runs>]] [-- --no-build] [-- --trace <file.json> [--slow]]
+// Start-up benchmark: cold and warm starts of a guest to a fully rendered catalog home, each interleaved
+// with cold starts of the least app of this stack (the floor), both built the same way, in headless
+// Chromium at 390x844; first on loopback, then on an emulated slow phone link. Builds both first.
+// A warm start is the second start of the same install: its storage and HTTP cache are kept.
+// Usage: npm run bench [-- <runs> [<slow-link runs>]] [-- --no-build] [-- --trace <file.json> [--slow] [--warm]]
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
@@ -21,6 +22,7 @@ const REPO_ROOT = path.resolve(__dirname, '..');
 const SLOW_LINK = { latency: 60, downloadThroughput: (9 * 1024 * 1024) / 8, uploadThroughput: (9 * 1024 * 1024) / 8, cpuSlowdown: 4 };
 
 type Condition = 'loopback' | 'slow';
+type Start = 'cold' | 'warm';
 
 interface App {
   name: string;
@@ -66,26 +68,40 @@ async function slowDown(context: BrowserContext, page: Page): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_LINK.cpuSlowdown });
 }
 
-async function coldStart(browser: Browser, app: App, condition: Condition, tracePath?: string): Promise<RunFigures> {
-  // A fresh context: no cache, no stored user, templates or session key.
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'ru-RU' });
+async function openApp(context: BrowserContext, app: App, condition: Condition, tracePath?: string) {
   const page = await context.newPage();
-  await page.addInitScript(() => performance.setResourceTimingBufferSize(2000));
   if (condition === 'slow') await slowDown(context, page);
   const sent = new Map<string, number>();
-  let apiRequests = 0;
+  const counts = { api: 0 };
   page.on('request', (request) => {
     if (!['fetch', 'xhr'].includes(request.resourceType())) return;
-    if (app.isApiCall(new URL(request.url()))) apiRequests++;
+    if (app.isApiCall(new URL(request.url()))) counts.api++;
     const key = `${request.method()} ${request.url()} ${request.postData() ?? ''}`;
     sent.set(key, (sent.get(key) ?? 0) + 1);
   });
+  const browser = context.browser()!;
+  if (tracePath) await browser.startTracing(page, { path: tracePath, screenshots: false });
+  await page.goto(`${app.url}${app.path}`, { waitUntil: 'commit' });
+  const handle = await page.waitForFunction(app.rendered, undefined, { polling: 'raf', timeout: TIMEOUT_MS });
+  const renderedMs = (await handle.jsonValue()) as number;
+  if (tracePath) await browser.stopTracing();
+  return { page, renderedMs, apiRequests: () => counts.api, repeatedRequests: () => [...sent.values()].filter((n) => n > 1).length };
+}
+
+/** A start of `app` in a fresh context (`cold`), or its second start in one (`warm`: storage and HTTP cache kept). */
+async function start(browser: Browser, app: App, condition: Condition, kind: Start = 'cold', tracePath?: string): Promise<RunFigures> {
+  // A fresh context: no cache, no stored user, templates or session key.
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'ru-RU' });
+  await context.addInitScript(() => performance.setResourceTimingBufferSize(2000));
   try {
-    if (tracePath) await browser.startTracing(page, { path: tracePath, screenshots: false });
-    await page.goto(`${app.url}${app.path}`, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(app.rendered, undefined, { polling: 'raf', timeout: TIMEOUT_MS });
-    const renderedMs = (await handle.jsonValue()) as number;
-    if (tracePath) await browser.stopTracing();
+    if (kind === 'warm') {
+      const first = await openApp(context, app, condition);
+      // What the first start does once the home is drawn (preloading, stores) is done before it closes.
+      await first.page.waitForLoadState('networkidle');
+      await first.page.waitForTimeout(300);
+      await first.page.close();
+    }
+    const { page, renderedMs, apiRequests, repeatedRequests } = await openApp(context, app, condition, tracePath);
     const scripts = await page.evaluate(() =>
       (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
         .filter((entry) => /\.m?js$/.test(new URL(entry.name).pathname))
@@ -94,15 +110,14 @@ async function coldStart(browser: Browser, app: App, condition: Condition, trace
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    const counts = [...sent.values()];
     return {
       renderedMs,
       jsRawBytes: scripts.reduce((sum, s) => sum + s.raw, 0),
       jsTransferBytes: scripts.reduce((sum, s) => sum + s.transferred, 0),
       jsFiles: scripts.length,
       heapBytes: heap.usedSize,
-      apiRequests,
-      repeatedRequests: counts.filter((n) => n > 1).length,
+      apiRequests: apiRequests(),
+      repeatedRequests: repeatedRequests(),
     };
   } finally {
     await context.close();
@@ -119,22 +134,25 @@ const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
-/** Client and floor starts alternate, the first of each pair swapping every round, so drift hits both alike. */
-async function interleaved(browser: Browser, apps: [App, App], runs: number, condition: Condition): Promise<RunFigures[][]> {
-  const figures: RunFigures[][] = [[], []];
-  for (const app of apps) await coldStart(browser, app, condition); // warms the servers and the file cache
+interface Contender {
+  app: App;
+  kind: Start;
+  label: string;
+}
+
+/** Client cold, client warm and floor starts take turns, the order rotating every round, so drift hits all alike. */
+async function interleaved(browser: Browser, contenders: Contender[], runs: number, condition: Condition): Promise<RunFigures[][]> {
+  const figures: RunFigures[][] = contenders.map(() => []);
+  for (const app of new Set(contenders.map((c) => c.app))) await start(browser, app, condition); // warms the servers and the file cache
   for (let round = 0; round < runs; round++) {
-    const order = round % 2 === 0 ? [0, 1] : [1, 0];
-    for (const i of order) {
-      const run = await coldStart(browser, apps[i], condition);
-      figures[i].push(run);
-    }
-    console.log(`${condition} ${round + 1}/${runs}: ${apps.map((app, i) => `${app.name} ${ms(figures[i][round].renderedMs)}`).join(', ')}`);
+    const order = contenders.map((_, i) => (i + round) % contenders.length);
+    for (const i of order) figures[i].push(await start(browser, contenders[i].app, condition, contenders[i].kind));
+    console.log(`${condition} ${round + 1}/${runs}: ${contenders.map((c, i) => `${c.label} ${ms(figures[i][round].renderedMs)}`).join(', ')}`);
   }
   return figures;
 }
 
-function timeRow(label: string, [client, floor]: RunFigures[][]): string {
+function timeRow(label: string, client: RunFigures[], floor: RunFigures[]): string {
   const cell = (runs: RunFigures[]) => {
     const times = runs.map((r) => r.renderedMs);
     return `${ms(median(times))} (${ms(Math.min(...times))}–${ms(Math.max(...times))})`;
@@ -149,22 +167,29 @@ function valueRow(label: string, [client, floor]: RunFigures[][], pick: (r: RunF
   return `| ${label} | ${format(c)} | ${format(f)} | ${f > 0 ? (c / f).toFixed(2) : '—'} |`;
 }
 
+/** Figures per contender: [client cold, floor, client warm]. */
 function report(loopback: RunFigures[][], slow: RunFigures[][], runs: number, slowRuns: number): string {
   const date = new Date().toISOString().slice(0, 10);
+  const [cold, floor, warm] = loopback;
+  const [slowCold, slowFloor, slowWarm] = slow;
+  const twice = (runs: RunFigures[]) => Math.max(...runs.map((r) => r.repeatedRequests));
   return [
-    `Cold starts in headless Chromium at ${VIEWPORT.width}x${VIEWPORT.height}, client and floor interleaved; ${date}, ${os.cpus().length} cores.`,
-    `Loopback: ${runs} starts each; slow link (9 Mbit/s, 60 ms, 4x CPU slowdown): ${slowRuns} each. Time: median (min–max).`,
+    `Starts in headless Chromium at ${VIEWPORT.width}x${VIEWPORT.height}, client (cold and warm) and floor (cold) interleaved; ${date}, ${os.cpus().length} cores, load ${os.loadavg().map((l) => l.toFixed(1)).join(' ')}.`,
+    `Loopback: ${runs} starts each; slow link (9 Mbit/s, 60 ms, 4x CPU slowdown): ${slowRuns} each. Time: median (min–max). Sizes and counts: cold starts.`,
     '',
     '| measure | client | floor | ratio |',
     '|---|---|---|---|',
-    timeRow('time to rendered, loopback', loopback),
-    timeRow('time to rendered, slow link', slow),
-    valueRow('JS, raw', loopback, (r) => r.jsRawBytes, kib),
-    valueRow('JS, transferred (compressed)', loopback, (r) => r.jsTransferBytes, kib),
-    valueRow('JS files', loopback, (r) => r.jsFiles, (v) => v.toFixed(0)),
-    valueRow('JS heap after start', loopback, (r) => r.heapBytes, mib),
-    valueRow('API requests at start', loopback, (r) => r.apiRequests, (v) => v.toFixed(0)),
-    `| requests sent twice (most in one start) | ${Math.max(...[...loopback[0], ...slow[0]].map((r) => r.repeatedRequests))} | ${Math.max(...[...loopback[1], ...slow[1]].map((r) => r.repeatedRequests))} | — |`,
+    timeRow('cold start to rendered, loopback', cold, floor),
+    timeRow('warm start to rendered, loopback', warm, floor),
+    timeRow('cold start to rendered, slow link', slowCold, slowFloor),
+    timeRow('warm start to rendered, slow link', slowWarm, slowFloor),
+    valueRow('JS, raw', [cold, floor], (r) => r.jsRawBytes, kib),
+    valueRow('JS, transferred (compressed)', [cold, floor], (r) => r.jsTransferBytes, kib),
+    valueRow('JS files', [cold, floor], (r) => r.jsFiles, (v) => v.toFixed(0)),
+    valueRow('JS heap after start', [cold, floor], (r) => r.heapBytes, mib),
+    valueRow('JS heap after warm start', [warm, floor], (r) => r.heapBytes, mib),
+    valueRow('API requests at start', [cold, floor], (r) => r.apiRequests, (v) => v.toFixed(0)),
+    `| requests sent twice (most in one start) | ${twice([...cold, ...warm, ...slowCold, ...slowWarm])} | ${twice([...floor, ...slowFloor])} | — |`,
   ].join('\n');
 }
 
@@ -186,7 +211,7 @@ async function main(): Promise<void> {
   }
   const shop = await startDemoShop({ port: 0, clientDir: process.env.CLIENT_DIR });
   const floor = await serveFloor();
-  const apps: [App, App] = [
+  const [client, floorApp]: [App, App] = [
     { name: 'client', url: shop.url, path: '/tabs/catalog', rendered: CLIENT_RENDERED, isApiCall: (url) => url.pathname.startsWith('/api-') },
     { name: 'floor', url: floor.url, path: '/', rendered: FLOOR_RENDERED_CHECK, isApiCall: (url) => url.pathname.startsWith('/api/') },
   ];
@@ -197,14 +222,20 @@ async function main(): Promise<void> {
   try {
     if (trace) {
       const condition: Condition = process.argv.includes('--slow') ? 'slow' : 'loopback';
-      await coldStart(browser, apps[0], condition);
-      await coldStart(browser, apps[0], condition, trace);
-      console.log(`trace of one client start written to ${trace}\n`);
+      const kind: Start = process.argv.includes('--warm') ? 'warm' : 'cold';
+      await start(browser, client, condition);
+      await start(browser, client, condition, kind, trace);
+      console.log(`trace of one ${kind} client start written to ${trace}\n`);
       console.log(summariseTrace(trace, resolveClientDir(process.env.CLIENT_DIR)));
       return;
     }
-    const loopback = await interleaved(browser, apps, runs, 'loopback');
-    const slow = await interleaved(browser, apps, slowRuns, 'slow');
+    const contenders: Contender[] = [
+      { app: client, kind: 'cold', label: 'client cold' },
+      { app: floorApp, kind: 'cold', label: 'floor' },
+      { app: client, kind: 'warm', label: 'client warm' },
+    ];
+    const loopback = await interleaved(browser, contenders, runs, 'loopback');
+    const slow = await interleaved(browser, contenders, slowRuns, 'slow');
     const table = report(loopback, slow, runs, slowRuns);
     console.log(`\n${table}`);
     if (process.env.BENCH_REPORT) writeFileSync(process.env.BENCH_REPORT, `${table}\n`);

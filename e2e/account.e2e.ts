@@ -1,20 +1,24 @@
 import { products } from '../demo-shop/src/data/catalog';
+import { NEWS_CATEGORIES } from '../demo-shop/src/data/news';
 import { SHOP_PHONE } from '../demo-shop/src/data/site-settings';
 import { userStore } from '../demo-shop/src/data/users';
+import { SEND_FAILED } from '../src/app/services/reply-errors';
 import { signInBeforeStart } from './sign-in';
-import { expect, test } from './fixtures';
+import { settled } from './waits';
+import { expect, test, skipOnboarding } from './fixtures';
 import { LOOKS } from './looks';
 import { AccountHome, ProfileDeletion } from './pages/account';
 import { BonusCardScreen } from './pages/bonuscard';
-import { ApiRecorder } from './pages/catalog-home';
 import { DemoShopApi } from './pages/demo-shop-api';
 import { ProductCard } from './pages/product-card';
 import { UserArea } from './pages/user-area';
+import { ApiRecorder } from './recorders';
 
+
+const publicCategories = NEWS_CATEGORIES.filter((c) => c.mobile_public === 1).map((c) => c.title);
 
 test.beforeEach(async ({ page }) => {
-  // Seen the slides already.
-  await page.addInitScript(() => localStorage.setItem('onBoardingID', '3'));
+  await skipOnboarding(page);
 });
 
 /** Where each entry of the account home and the side menu leads, and the built screen found there. */
@@ -23,6 +27,7 @@ const ENTRIES = [
   { from: 'account home', entry: 'Мои данные', url: /\/tabs\/user\/account\/edit$/, screen: 'app-profileedit' },
   { from: 'account home', entry: 'Способы оплаты', url: /\/tabs\/user\/account\/payment-methods$/, screen: 'app-paymentmethods' },
   { from: 'account home', entry: 'Уведомления', url: /\/tabs\/user\/settings$/, screen: 'app-settings' },
+  { from: 'account home', entry: 'Информация', url: /\/tabs\/user\/menu$/, screen: 'app-menu' },
   { from: 'account home', entry: 'Удалить профиль', url: /\/tabs\/user\/account\/profile-management$/, screen: 'app-profilemanagement' },
   { from: 'side menu', entry: 'Мои заказы', url: /\/tabs\/user\/account\/orders$/, screen: 'app-orders' },
   { from: 'side menu', entry: 'Личный кабинет', url: /\/tabs\/user\/account$/, screen: 'app-account' },
@@ -55,7 +60,7 @@ test.describe('account entries', () => {
 });
 
 test.describe('account home', () => {
-  test('opened from the side menu shows the customer, the sections and the shop phone, and sends nothing of its own', async ({ page, shop }) => {
+  test('opened from the side menu shows the customer and embeds the side menu: sections, news, information and the shop phone, each once', async ({ page, shop }) => {
     await signInBeforeStart(page, shop);
     const customer = userStore(shop.shop).byId(1)!;
     const area = new UserArea(page);
@@ -69,9 +74,16 @@ test.describe('account home', () => {
     await expect(page).toHaveURL(/\/tabs\/user\/account$/);
     await expect(account.name).toHaveText(`${customer.name} ${customer.surname}`);
     await expect(account.contacts).toHaveText([customer.e_mail, customer.phone]);
-    await expect(account.sections).toHaveText(['Мои заказы', 'Мои данные', 'Способы оплаты', 'Уведомления']);
+    await expect(account.sections).toHaveText(['Мои заказы', 'Способы оплаты', 'Мои данные', 'Уведомления', 'Информация']);
+    await expect(account.newsCategories).toHaveText(publicCategories);
     await expect(account.shopPhone).toHaveText(SHOP_PHONE);
+    await expect(account.shopPhone).toHaveCount(1);
+    await expect(account.name).toHaveCount(1);
     await expect(account.deleteLink).toBeVisible();
+    const entries = (await account.entries.allTextContents()).map((text) => text.replace(/\s+/g, ' ').trim()).filter((text) => text !== '');
+    expect(entries).toContain('Выйти');
+    expect(entries.filter((text, i) => entries.indexOf(text) !== i)).toEqual([]);
+    // Only the side menu's own news categories go out.
     expect(since().filter((call) => !call.methods.every((m) => m === 'article.getCategoryList'))).toEqual([]);
   });
 
@@ -80,7 +92,7 @@ test.describe('account home', () => {
     await new DemoShopApi(page, shop.url).configure({ configs: { shop: { recurringShowMethodsMenu: 0 } } });
     const account = new AccountHome(page);
     await account.open();
-    await expect(account.sections).toHaveText(['Мои заказы', 'Мои данные', 'Уведомления']);
+    await expect(account.sections).toHaveText(['Мои заказы', 'Мои данные', 'Уведомления', 'Информация']);
   });
 
   test('a guest is sent to sign-in', async ({ page }) => {
@@ -137,6 +149,39 @@ test.describe('profile deletion request', () => {
   });
 });
 
+test.describe('profile deletion replies', () => {
+  const DELETE = /\/methods\/user\.delete\?/;
+
+  for (const { name, answer, shown } of [
+    { name: 'success only inside response', answer: { json: { response: { success: true } } }, shown: null },
+    { name: 'success as the text "1"', answer: { json: { success: '1', response: { success: true } } }, shown: null },
+    { name: 'an error envelope', answer: { json: { error: { code: 'server_error', title: 'Внутренняя ошибка сервера' } } }, shown: null },
+    { name: 'HTTP 500', answer: { status: 500, body: 'Internal Server Error' }, shown: SEND_FAILED },
+    { name: 'a reply that is not JSON', answer: { contentType: 'text/html', body: '<html>сбой</html' }, shown: SEND_FAILED },
+    { name: 'the network lost', answer: null, shown: SEND_FAILED },
+  ]) {
+    test(`${name}: ${shown ? 'says the shop was not reached' : 'shows nothing'}`, async ({ page, shop, consoleWatch }) => {
+      consoleWatch.allow(/^(?!pageerror:|ERROR\b)/);
+      await signInBeforeStart(page, shop);
+      let answered = false;
+      await page.route(DELETE, async (route) => {
+        await (answer ? route.fulfill({ status: 200, ...answer }) : route.abort('internetdisconnected'));
+        answered = true;
+      });
+      const deletion = new ProfileDeletion(page);
+      await page.goto('/tabs/user/account/profile-management');
+      await deletion.request();
+      await deletion.confirm();
+      await expect.poll(() => answered).toBe(true);
+      // The button is busy until the outcome is handled.
+      await expect(deletion.requestButton).not.toHaveAttribute('disabled');
+      if (shown) await expect(deletion.error).toHaveText(shown);
+      else await expect(deletion.error).toHaveCount(0);
+      await expect(deletion.toast).toHaveCount(0);
+    });
+  }
+});
+
 for (const [look, options] of LOOKS) {
   test.describe(`account screens, ${look} look`, () => {
     test.use(options);
@@ -154,7 +199,7 @@ for (const [look, options] of LOOKS) {
       await page.screenshot({ path: test.info().outputPath(`profile-management-${look}.png`) });
       await deletion.request();
       await expect(deletion.alert).toBeVisible();
-      await page.waitForTimeout(400);
+      await settled(page);
       await page.screenshot({ path: test.info().outputPath(`profile-management-alert-${look}.png`) });
     });
   });

@@ -1,9 +1,9 @@
-import { expect, test } from './fixtures';
+import { expect, test, skipOnboarding } from './fixtures';
 import { CatalogHome } from './pages/catalog-home';
 
 test.describe('unknown addresses', () => {
   test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('onBoardingID', '3'));
+    await skipOnboarding(page);
   });
 
   for (const address of ['/no/such/screen', '/tabs/nothing-here', '/tabs/catalog/unknown/1?x=2']) {

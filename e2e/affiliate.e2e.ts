@@ -1,9 +1,11 @@
-import { devices, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { branches, linkedWarehouses } from '../demo-shop/src/data/branches';
 import { expect, test, type ConsoleWatch } from './fixtures';
+import { IPHONE_UA } from './looks';
 import { AffiliateScreen, WarehouseSheet } from './pages/affiliate';
 import { CatalogHome } from './pages/catalog-home';
+import { settled } from './waits';
 
 const MAP_HOST = 'https://api-maps.yandex.ru/**';
 
@@ -23,7 +25,7 @@ async function withoutMapScript(page: Page, consoleWatch: ConsoleWatch): Promise
 
 for (const look of ['md', 'ios'] as const) {
   test.describe(`branch screen, ${look} look`, () => {
-    if (look === 'ios') test.use({ userAgent: devices['iPhone 13'].userAgent });
+    if (look === 'ios') test.use({ userAgent: IPHONE_UA });
 
     test('without the map script it lists the branches and the current branch\'s warehouses', async ({ page, consoleWatch }) => {
       await withoutMapScript(page, consoleWatch);
@@ -59,7 +61,7 @@ for (const look of ['md', 'ios'] as const) {
       await expect(sheet.phone).toContainText(warehouse.phone);
       await expect(sheet.phoneLink).toHaveAttribute('href', 'tel:+' + warehouse.phone.replace(/\D/g, ''));
       await expect(sheet.branchTitle).toHaveText('Казань');
-      await page.waitForTimeout(400);
+      await settled(page);
       await page.screenshot({ path: test.info().outputPath(`warehouse-sheet-${look}.png`) });
 
       await sheet.chooseBranch();

@@ -1,15 +1,14 @@
 import type { Page, Response } from '@playwright/test';
 
 import { DEMO_USERS } from '../demo-shop/src/data/users';
-import { expect, test } from './fixtures';
+import { expect, test, skipOnboarding } from './fixtures';
+import { IPHONE_UA } from './looks';
 import { AuthScreen } from './pages/auth-screen';
 import { CatalogHome } from './pages/catalog-home';
 import { DemoShopApi } from './pages/demo-shop-api';
 import { TabBar } from './pages/tab-bar';
 import { UserArea } from './pages/user-area';
 
-const IPHONE_UA =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
 const { login: LOGIN, password: PASSWORD, phone: PHONE } = DEMO_USERS.customer;
 
 /** The code the demo shop reports for debugging in the sign-in reply. */
@@ -28,7 +27,7 @@ function recordAddresses(page: Page): string[] {
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('onBoardingID', '3'));
+  await skipOnboarding(page);
 });
 
 test.describe('sign-in', () => {

@@ -1,7 +1,7 @@
 import { bonusCards } from '../demo-shop/src/data/bonus-cards';
 import { configSections, siteConfig } from '../demo-shop/src/data/site-settings';
 import { userStore } from '../demo-shop/src/data/users';
-import { expect, test } from './fixtures';
+import { REQUEST_FAILURE_NOISE, expect, test } from './fixtures';
 import { LOOKS } from './looks';
 import { BonusCardForm, BonusCardInfoSheet, BonusCardScreen } from './pages/bonuscard';
 import { CatalogHome } from './pages/catalog-home';
@@ -12,8 +12,6 @@ const CUSTOMER_WITHOUT_CARD = 2;
 
 const { bonusCardTitle, bonusCardHint } = configSections().torvanta as Record<string, string>;
 const AGREEMENT_TEXT = String(siteConfig().agreement_personal_data).replace(/<[^>]+>/g, '');
-const REQUEST_FAILURE_NOISE = /Failed to load resource|Невозможно установить|Не удается соединиться|RequestError|ERR_FAILED/;
-
 
 test.describe('bonus card screen', () => {
   test('opened from the home block shows the card with its points and the barcode the shop drew', async ({ page, shop }) => {

@@ -1,38 +1,20 @@
 import { COUPONS, MIN_ORDER_AMOUNT } from '../demo-shop/src/methods/cart';
 import { findProduct, formatPrice } from '../demo-shop/src/data/catalog';
-import { expect, test } from './fixtures';
+import { openCartWith, serverAmounts } from './cart-fill';
+import { expect, test, skipOnboarding } from './fixtures';
+import { IPHONE_UA } from './looks';
 import { AuthScreen } from './pages/auth-screen';
 import { CartKeypad, CartScreen } from './pages/cart';
 import { DemoShopApi } from './pages/demo-shop-api';
 import { ProductList } from './pages/list-products';
 import { TabBar } from './pages/tab-bar';
+import { ApiRecorder } from './recorders';
 import { signInBeforeStart } from './sign-in';
 
 const MILK = findProduct(1001)!; // sold by the piece, 89.9 ₽
 const POTATOES = findProduct(1031)!; // sold by the kilogram in steps of 0.1, 59.9 ₽
 const COFFEE = findProduct(1072)!; // 389 ₽ a pack
 
-const IPHONE_UA =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
-
-/** The server cart of the client session as product id -> amount. */
-async function serverAmounts(api: DemoShopApi): Promise<Record<number, number>> {
-  const reply = await api.call('cart.getCartData', {});
-  return Object.fromEntries(reply.response.cartdata.items.map((item: any) => [item.entity_id, item.amount]));
-}
-
-/** Opens the client once (so it has its session key), fills the server cart, then opens the cart. */
-async function openCartWith(page: import('@playwright/test').Page, api: DemoShopApi, lines: Array<[number, number]>) {
-  await page.addInitScript(() => localStorage.setItem('onBoardingID', '3'));
-  await page.goto('/tabs/catalog');
-  await expect(new TabBar(page).tab('cart')).toBeVisible();
-  // No list screen can add yet: the additions go to the API with the client's own session key.
-  for (const [id, amount] of lines) await api.call('cart.add', { id, amount });
-  const cart = new CartScreen(page);
-  await cart.open();
-  await expect(cart.skeleton).toHaveCount(0);
-  return cart;
-}
 
 test.describe('cart screen', () => {
   test('shows the added lines; plus and minus change the server cart and the badge', async ({ page, shop }) => {
@@ -65,14 +47,18 @@ test.describe('cart screen', () => {
     await api.call('cart.changeAmount', { id: MILK.id, amount: 1 });
     await page.reload();
     await expect(milk.amount).toHaveText('1 шт');
+    const sends = new ApiRecorder(page);
     await milk.minus();
-    await page.waitForTimeout(700);
-    expect(await serverAmounts(api)).toEqual({ [MILK.id]: 1, [POTATOES.id]: 1.4 });
+    // A plus on the other line leaves when its own wait is over, after a send of the minus would have.
+    await potatoes.plus();
+    await expect.poll(() => serverAmounts(api)).toEqual({ [MILK.id]: 1, [POTATOES.id]: 1.5 });
+    expect(sends.calls.flatMap((call) => call.methods).filter((method) => method === 'cart.changeAmount')).toHaveLength(1);
+    await expect(milk.amount).toHaveText('1 шт');
     await expect(cart.lines).toHaveCount(2);
   });
 
   test('products added on the list screen show in the cart, and a cart change reaches the list', async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('onBoardingID', '3'));
+    await skipOnboarding(page);
     const list = new ProductList(page);
     const tabs = new TabBar(page);
     const cart = new CartScreen(page);
@@ -103,7 +89,8 @@ test.describe('cart screen', () => {
     await expect(keypad.text).toHaveText('3');
     await expect(keypad.pointKey).toHaveCount(0);
     await keypad.type('delete', '5');
-    await expect(keypad.total).toContainText(formatPrice(449.5));
+    // The keypad's sum is the client's own formatting, with a point; the shop's prices have a comma.
+    await expect(keypad.total).toContainText('449.50 ₽');
     await keypad.done();
     await expect(cart.line(MILK.title).amount).toHaveText('5 шт');
     await expect.poll(() => serverAmounts(api)).toEqual({ [MILK.id]: 5, [POTATOES.id]: 1 });
@@ -167,13 +154,49 @@ test.describe('cart screen', () => {
     await expect(cart.total).toHaveText(formatPrice(778 - (778 * percent) / 100));
   });
 
-  test('below the minimum order the checkout button says why; above it the checkout is offered', async ({ page, shop }) => {
+  test('the totals add up: the lines before discounts make the goods sum, less the whole discount is the total', async ({ page, shop }) => {
+    const api = new DemoShopApi(page, shop.url);
+    // Milk is sold below its old price; the coupon takes its percent off on top.
+    const cart = await openCartWith(page, api, [
+      [MILK.id, 2],
+      [COFFEE.id, 2],
+    ]);
+    const [code] = Object.keys(COUPONS);
+    await cart.applyCoupon(code);
+    await expect(cart.couponApplied).toContainText(`Промокод ${code} применён`);
+    const held = (await api.call('cart.getCartData', {})).response.cartdata;
+
+    const money = async (locator: import('@playwright/test').Locator) =>
+      Number((await locator.innerText()).replace(/[^\d,.]/g, '').replace(',', '.'));
+    const lineBases = [];
+    for (const title of [MILK.title, COFFEE.title]) {
+      const line = cart.line(title);
+      lineBases.push(await money((await line.baseCost.count()) ? line.baseCost : line.cost));
+    }
+    await expect(cart.line(MILK.title).baseCost).toBeVisible();
+    const goods = await money(cart.goods);
+    const discount = await money(cart.discount);
+    const total = await money(cart.total);
+    expect(goods).toBeCloseTo(lineBases[0] + lineBases[1], 2);
+    expect(goods).toBeCloseTo(held.total_base_without_discount, 2);
+    expect(total).toBeCloseTo(held.total_unformatted, 2);
+    expect(goods - discount).toBeCloseTo(total, 2);
+    // The whole discount carries the whole percent; the coupon line names no percent of its own.
+    const percent = Math.round(((held.total_base_without_discount - held.total_base_unformatted) / held.total_base_without_discount) * 100);
+    await expect(cart.discountLabel).toHaveText(`Скидка −${percent}\u00a0%`);
+    await expect(cart.couponApplied).not.toContainText('%');
+    await page.screenshot({ path: test.info().outputPath('cart-totals.png') });
+  });
+
+  test('below the minimum order it is said once and the checkout waits; above it the checkout is offered', async ({ page, shop }) => {
     const api = new DemoShopApi(page, shop.url);
     const cart = await openCartWith(page, api, [[MILK.id, 2]]);
 
-    await expect(cart.minOrder).toContainText('До минимальной суммы заказа');
+    await expect(cart.minOrder).toContainText(`Минимальная сумма заказа — ${formatPrice(MIN_ORDER_AMOUNT)}`);
     await expect(cart.minOrder).toContainText(formatPrice(MIN_ORDER_AMOUNT - 179.8));
-    await expect(cart.checkoutButton).toHaveText(`Минимальный заказ — ${formatPrice(MIN_ORDER_AMOUNT)}`);
+    await expect(cart.root.getByText(/минимальн/i)).toHaveCount(1);
+    await expect(cart.errors).toHaveCount(0);
+    await expect(cart.checkoutButton).toHaveText('Оформить заказ');
     await expect(cart.checkoutButton).toHaveAttribute('disabled');
     await page.screenshot({ path: test.info().outputPath('cart-below-minimum.png') });
 

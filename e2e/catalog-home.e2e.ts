@@ -1,11 +1,12 @@
 import { brands, categories, findProduct, specDirs } from '../demo-shop/src/data/catalog';
 import { PROMO_MENU_ID, PROMO_SPECIAL_DIRS } from '../demo-shop/src/data/site-settings';
 import { BANNERS, MENU } from '../demo-shop/src/methods/home';
-import { expect, test } from './fixtures';
+import { REQUEST_FAILURE_NOISE, expect, test } from './fixtures';
 import { BonusCardScreen } from './pages/bonuscard';
-import { ApiRecorder, CatalogHome, ScriptRecorder } from './pages/catalog-home';
+import { CatalogHome } from './pages/catalog-home';
 import { ProductList } from './pages/list-products';
 import { TabBar } from './pages/tab-bar';
+import { ApiRecorder, ScriptRecorder, ViewEntries } from './recorders';
 import { signInBeforeStart } from './sign-in';
 
 /** The tab shell's own first sends at start: the favourites count and the cart. */
@@ -97,9 +98,11 @@ test.describe('catalog home', () => {
   test('returning to the home from another screen sends nothing', async ({ page, shop }) => {
     await signInBeforeStart(page, shop);
     const api = new ApiRecorder(page);
+    const entries = await ViewEntries.record(page);
     const home = new CatalogHome(page);
     await home.open();
     await expect(home.skeletons).toHaveCount(0);
+    await expect.poll(() => entries.count('app-catalog')).toBe(1);
 
     await home.openBonusCard();
     const cardScreen = new BonusCardScreen(page);
@@ -110,8 +113,8 @@ test.describe('catalog home', () => {
     await cardScreen.back();
     await expect(page).toHaveURL(/\/tabs\/catalog$/);
     await expect(home.bonusCard).toBeVisible();
-    // Give a stray send the time to leave before looking.
-    await page.waitForTimeout(500);
+    // A send of the home's own would leave from its entry hook.
+    await expect.poll(() => entries.count('app-catalog')).toBe(2);
     expect(sinceBack()).toEqual([]);
 
     // The same through the tab bar.
@@ -120,7 +123,7 @@ test.describe('catalog home', () => {
     await expect(page).toHaveURL(/\/tabs\/favorite$/);
     await new TabBar(page).open('catalog');
     await expect(page).toHaveURL(/\/tabs\/catalog$/);
-    await page.waitForTimeout(500);
+    await expect.poll(() => entries.count('app-catalog')).toBe(3);
     // The favourites screen loads its own list; no home block asks again.
     expect(sinceTabs().filter((call) => call.methods.some((m) => BLOCK_METHODS.includes(m)))).toEqual([]);
   });
@@ -145,7 +148,7 @@ test.describe('catalog home', () => {
   });
 
   test('a block whose request fails drops its skeleton, the others still show', async ({ page, shop, consoleWatch }) => {
-    consoleWatch.allow(/Failed to load resource|Невозможно установить|Не удается соединиться|RequestError|ERR_FAILED/);
+    consoleWatch.allow(REQUEST_FAILURE_NOISE);
     await signInBeforeStart(page, shop);
     await page.route('**/methods/banner.getList?**', (route) => route.abort());
     await page.route('**/methods/bonusCard.get?**', (route) => route.abort());
@@ -161,7 +164,7 @@ test.describe('catalog home', () => {
   });
 
   test('a failed multi-request drops the skeletons of every block it carried', async ({ page, consoleWatch }) => {
-    consoleWatch.allow(/Failed to load resource|Невозможно установить|Не удается соединиться|RequestError|ERR_FAILED/);
+    consoleWatch.allow(REQUEST_FAILURE_NOISE);
     await page.route('**/methods/multirequest.run**', (route) => route.fulfill({ status: 500, body: 'Внутренняя ошибка сервера' }));
     const home = new CatalogHome(page);
     await home.open();

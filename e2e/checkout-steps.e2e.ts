@@ -3,8 +3,9 @@ import type { Page } from '@playwright/test';
 import { heldCheckout } from '../demo-shop/src/data/checkout';
 import { findProduct } from '../demo-shop/src/data/catalog';
 import { cities } from '../demo-shop/src/data/geo';
-import { deliveries, parcelPoints, payments } from '../demo-shop/src/data/orders';
-import { expect, test } from './fixtures';
+import { deliveries, deliveryReply, parcelPoints, payments } from '../demo-shop/src/data/orders';
+import { expect, test, skipOnboarding } from './fixtures';
+import { IPHONE_UA } from './looks';
 import { CartScreen } from './pages/cart';
 import { CitySheet, DeliveryStep, FieldsStep, PaymentStep } from './pages/checkout';
 import { DemoShopApi } from './pages/demo-shop-api';
@@ -13,16 +14,14 @@ import { TabBar } from './pages/tab-bar';
 
 const MILK = findProduct(1001)!;
 const KAZAN = cities.find((c) => c.title === 'Казань')!;
+const MOSCOW = cities.find((c) => c.title === 'Москва')!;
 const [, COURIER, POINT] = deliveries;
 const TERMINAL = payments[2];
-
-const IPHONE_UA =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
 
 /** A signed-in customer with an orderable cart, taken into the checkout from the cart screen. */
 async function enterCheckout(page: Page, shop: { url: string; shop: any }): Promise<DeliveryStep> {
   await signInBeforeStart(page, shop as any);
-  await page.addInitScript(() => localStorage.setItem('onBoardingID', '3'));
+  await skipOnboarding(page);
   await page.goto('/tabs/catalog');
   await page.locator('app-catalog').waitFor();
   await new DemoShopApi(page, shop.url).call('cart.add', { id: MILK.id, amount: 10 });
@@ -64,7 +63,7 @@ test.describe('checkout steps', () => {
     await delivery.method(COURIER.title).click();
     await expect(delivery.savedAddresses).toHaveCount(0);
     await delivery.typeAddress('ул. Баумана');
-    await expect(delivery.suggestions.first()).toHaveText('Казань, ул. Баумана');
+    await expect(delivery.suggestions.first()).toHaveText('Казань, ул. Баумана, д. 1');
     await delivery.next.click();
     await expect(delivery.errors).toHaveText(['Укажите номер дома в адресе доставки']);
     await expect(page).toHaveURL(/\/delivery$/);
@@ -116,6 +115,63 @@ test.describe('checkout steps', () => {
     });
   });
 
+  test('each method shows its cost; a new city drops the chosen method with its markup; a courier address picked from the suggestions goes through', async ({ page, shop }) => {
+    const delivery = await enterCheckout(page, shop);
+    const api = new DemoShopApi(page, shop.url);
+    const token = (await page.evaluate(() => localStorage.getItem('oAuthToken')))!;
+    const goods = Number((await api.call('cart.getCartData', { token })).response.cartdata.total_unformatted);
+    const moscowMethods = deliveries.filter((method) => method.offeredIn(MOSCOW));
+    await expect(delivery.costs).toHaveText(moscowMethods.map((method) => String(deliveryReply(method, MOSCOW, goods).cost)));
+
+    // The parcel point in Moscow, with its own markup and a point chosen in it.
+    await delivery.method(POINT.title).click();
+    await delivery.extraInput('pickup_point', parcelPoints(MOSCOW)[1].value).check();
+    await expect(delivery.next).not.toHaveAttribute('disabled');
+
+    await delivery.openCitySheet();
+    const sheet = new CitySheet(page);
+    await sheet.find('Каз');
+    await sheet.choose('Казань');
+    await expect(delivery.city).toHaveText('Казань, Республика Татарстан');
+    await expect(delivery.methods).toHaveCount(2);
+    // Nothing of the Moscow choice is left: no method, no markup, and the button waits.
+    await expect(delivery.chosenMethods).toHaveCount(0);
+    await expect(delivery.extraHtml).toHaveCount(0);
+    await expect(delivery.next).toHaveAttribute('disabled');
+    await shot(page, 'delivery-city-changed');
+
+    // The shop requires the address from the suggestions, and the form says so; a picked one has a house.
+    await delivery.method(COURIER.title).click();
+    await expect(delivery.addressHint).toBeVisible();
+    await delivery.typeAddress('Баумана');
+    await expect(delivery.suggestions).not.toHaveCount(0);
+    for (const label of await delivery.suggestions.allTextContents()) expect(label).toMatch(/^Казань, ул\. Баумана, д\. \d+$/);
+    await shot(page, 'delivery-address-suggestions');
+    await delivery.suggestions.first().click();
+    await expect(delivery.addressInput).toHaveValue('Казань, ул. Баумана, д. 1');
+    await delivery.next.click();
+    await expect(page).toHaveURL(/\/tabs\/checkout\/payment$/);
+    const held = heldCheckout(shop.shop, 1)!;
+    expect(held).toMatchObject({ cityId: KAZAN.id, deliveryId: COURIER.id, deliveryFields: { address: 'Казань, ул. Баумана, д. 1' } });
+    expect(held.deliveryExtra ?? {}).not.toHaveProperty('pickup_point');
+  });
+
+  test('the button of the step before the finish says that it places the order', async ({ page, shop }) => {
+    const delivery = await enterCheckout(page, shop);
+    await expect(delivery.next).toHaveText('Продолжить');
+    await delivery.method(POINT.title).click();
+    await delivery.next.click();
+    const payment = new PaymentStep(page);
+    await payment.method(payments[0].title).click();
+    // Order fields follow: the payment step only goes on, the fields step places the order.
+    await expect(payment.next).toHaveText('Продолжить');
+    await payment.next.click();
+    const fields = new FieldsStep(page);
+    await expect(page).toHaveURL(/\/tabs\/checkout\/additionalFields$/);
+    await expect(fields.next).toHaveText('Оформить заказ');
+    await shot(page, 'fields-place-order');
+  });
+
   test('a saved address goes as use_addr, a new one without it; without order fields the payment leads to the finish, which closes the checkout', async ({ page, shop }) => {
     const api = new DemoShopApi(page, shop.url);
     await page.goto('/');
@@ -148,6 +204,8 @@ test.describe('checkout steps', () => {
 
     const payment = new PaymentStep(page);
     await payment.method(payments[0].title).click();
+    // Without order fields this is the last tap before the finish, which places the order.
+    await expect(payment.next).toHaveText('Оформить заказ');
     await payment.next.click();
     await expect(page).toHaveURL(/\/tabs\/checkout\/finish$/);
     await expect(page.locator('app-finish .finish-number')).toBeVisible();
@@ -166,6 +224,11 @@ test.describe('checkout steps', () => {
         const delivery = await enterCheckout(page, shop);
         await delivery.method(COURIER.title).click();
         await shot(page, `delivery-courier-${look.name}`);
+        await delivery.typeAddress('Лесная');
+        await expect(delivery.suggestions.first()).toBeVisible();
+        // The framework's scroll assist shows a stand-in input for a moment.
+        await expect(delivery.addressInput).toHaveValue('Лесная');
+        await shot(page, `delivery-suggestions-${look.name}`);
         await delivery.openCitySheet();
         const sheet = new CitySheet(page);
         await sheet.find('Ка');
@@ -179,6 +242,23 @@ test.describe('checkout steps', () => {
         await expect(payment.methods.first()).toBeVisible();
         await payment.method(TERMINAL.title).click();
         await shot(page, `payment-${look.name}`);
+        await payment.next.click();
+
+        // Text, list and long-text fields each show a box to type in, in both looks.
+        const fields = new FieldsStep(page);
+        await expect(page).toHaveURL(/\/tabs\/checkout\/additionalFields$/);
+        await expect(fields.field('courier_comment').locator('textarea')).toBeVisible();
+        // Once the page transition is over.
+        await expect(payment.root).toHaveClass(/ion-page-hidden/);
+        await shot(page, `fields-${look.name}`);
+        for (const control of await fields.root.locator('ion-input, ion-select, ion-textarea').all()) {
+          const boxed = await control.evaluate((element) => {
+            const own = getComputedStyle(element);
+            const drawn = (element.shadowRoot ?? element).querySelector('.input-outline-container, .select-outline-container, .textarea-outline-container');
+            return parseFloat(own.borderTopWidth) >= 1 || (!!drawn && getComputedStyle(drawn).display !== 'none');
+          });
+          expect(boxed, await control.getAttribute('label') ?? '').toBe(true);
+        }
       });
     });
   }

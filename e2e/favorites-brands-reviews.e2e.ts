@@ -1,8 +1,9 @@
-import { devices, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { brands, findProduct, products } from '../demo-shop/src/data/catalog';
 import { SEEDED_FAVORITES } from '../demo-shop/src/data/favorites';
 import { expect, test } from './fixtures';
+import { IPHONE_UA } from './looks';
 import { CatalogHome } from './pages/catalog-home';
 import { DemoShopApi } from './pages/demo-shop-api';
 import { BrandScreens, FavoritesScreen, ReviewScreens } from './pages/favorites-brands-reviews';
@@ -10,6 +11,7 @@ import { ProductList } from './pages/list-products';
 import { ProductCard } from './pages/product-card';
 import { TabBar } from './pages/tab-bar';
 import { signInBeforeStart } from './sign-in';
+import { settled } from './waits';
 
 
 const COMPANY = 2;
@@ -111,7 +113,7 @@ test.describe('reviews', () => {
 
 for (const look of ['md', 'ios'] as const) {
   test.describe(`favourites, brand and review screenshots (${look})`, () => {
-    if (look === 'ios') test.use({ userAgent: devices['iPhone 13'].userAgent });
+    if (look === 'ios') test.use({ userAgent: IPHONE_UA });
 
     test(`on a phone`, async ({ page, shop }) => {
       await signInBeforeStart(page, shop, COMPANY);
@@ -125,7 +127,7 @@ async function shots(page: Page, look: string): Promise<void> {
   const favorites = new FavoritesScreen(page);
   await expect(favorites.cards.first()).toBeVisible();
   await expect(page.locator('ion-app')).toHaveClass(new RegExp(`\\b${look}\\b`));
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: test.info().outputPath(`favorites-${look}.png`) });
 
   const screens = new BrandScreens(page);
@@ -142,7 +144,6 @@ async function shots(page: Page, look: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`reviews-${look}.png`) });
   await reviews.write();
   await expect(reviews.form.locator('.commentadd-send')).toBeVisible();
-  // Let the page transition finish.
-  await page.waitForTimeout(600);
+  await settled(page);
   await page.screenshot({ path: test.info().outputPath(`review-form-${look}.png`) });
 }

@@ -1,4 +1,4 @@
-import { test as base, expect, type ConsoleMessage } from '@playwright/test';
+import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
 import path from 'node:path';
 
 import { startDemoShop } from '../demo-shop/src/server';
@@ -27,6 +27,17 @@ export const OFFLINE_NOISE = [
   /Constructor for "ion-[a-z-]+#undefined" was not found/,
   /onAriaChanged/,
 ];
+
+/** What a browser reports when a request to the shop fails or is refused, and how the client logs it. */
+export const REQUEST_FAILURE_NOISE = /Failed to load resource|Невозможно установить|Не удается соединиться|RequestError|ERR_FAILED/;
+
+/** The demo shop's onboarding id. */
+const SEEN_ONBOARDING_ID = '3';
+
+/** The onboarding slides count as seen on every load of the page, so the client starts on the catalog. */
+export async function skipOnboarding(page: Page): Promise<void> {
+  await page.addInitScript((id) => localStorage.setItem('onBoardingID', id), SEEN_ONBOARDING_ID);
+}
 
 export const clientDir = process.env.CLIENT_DIR ?? path.resolve(__dirname, '../dist/app');
 

@@ -3,13 +3,12 @@ import { ARTICLE_PHOTOS, ARTICLE_PRODUCTS, ARTICLES, NEWS_CATEGORIES } from '../
 import { BANNERS, MENU } from '../demo-shop/src/methods/home';
 import { INFO_MENU_ID, PROMO_MENU_ID } from '../demo-shop/src/data/site-settings';
 import { CatalogHome } from './pages/catalog-home';
-import { expect, test } from './fixtures';
-import { ApiRecorder } from './pages/catalog-home';
+import { expect, test, skipOnboarding } from './fixtures';
+import { IPHONE_UA } from './looks';
 import { InfoPages, NewsScreens } from './pages/info-pages';
 import { UserArea } from './pages/user-area';
-
-const IPHONE_UA =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
+import { ApiRecorder } from './recorders';
+import { settled } from './waits';
 
 const INFO_ITEMS = MENU.filter((m) => String(m.parent_id) === INFO_MENU_ID && m.typelink === 'article').sort((a, b) => a.sortn - b.sortn);
 const DELIVERY = INFO_ITEMS.find((m) => m.title === 'Доставка и оплата')!;
@@ -21,12 +20,8 @@ const WITH_PRODUCTS = STORE_ARTICLES.find((a) => ARTICLE_PRODUCTS[a.id])!;
 const WITH_PHOTOS = STORE_ARTICLES.find((a) => ARTICLE_PHOTOS[a.id])!;
 
 /** Page transitions and sheet animations have ended. */
-async function settled(page: import('@playwright/test').Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-}
-
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('onBoardingID', '3'));
+  await skipOnboarding(page);
 });
 
 test.describe('information pages', () => {
@@ -74,7 +69,7 @@ test.describe('information pages', () => {
     const info = new InfoPages(page);
     await page.goto(`/tabs/user/menu/${NESTED.id}`);
     await expect(info.pageTitle).toHaveText(NESTED.title);
-    await expect(info.pageHtml).toContainText('За пределы второй зоны');
+    await expect(info.pageHtml).toContainText(NESTED.html.replace(/<[^>]+>/g, '').slice(0, 30));
   });
 });
 

@@ -1,13 +1,13 @@
-import { devices, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { brands, categories, categoryWithDescendants, products, type DemoProduct } from '../demo-shop/src/data/catalog';
 import { PAGE_SIZE } from '../demo-shop/src/methods/catalog';
-import { expect, test } from './fixtures';
+import { REQUEST_FAILURE_NOISE, expect, test } from './fixtures';
+import { IPHONE_UA } from './looks';
 import { DemoShopApi } from './pages/demo-shop-api';
 import { ListSheets, ProductList } from './pages/list-products';
 import { TabBar } from './pages/tab-bar';
-
-const FAILURE_NOISE = /Failed to load resource|Невозможно установить|Не удается соединиться|RequestError|ERR_FAILED/;
+import { settled } from './waits';
 
 const MILK = products.find((p) => p.id === 1001)!;
 const CREAM = products.find((p) => p.id === 1003)!;
@@ -142,7 +142,7 @@ test.describe('product list', () => {
   });
 
   test('a failed product page leaves no skeleton, says so, and a refresh loads it', async ({ page, consoleWatch }) => {
-    consoleWatch.allow(FAILURE_NOISE);
+    consoleWatch.allow(REQUEST_FAILURE_NOISE);
     let failing = true;
     await page.route('**/methods/multirequest.run**', (route) =>
       failing && (route.request().postData() ?? '').includes('product.getList') ? route.abort() : route.continue(),
@@ -161,7 +161,7 @@ test.describe('product list', () => {
 
 for (const look of ['md', 'ios'] as const) {
   test.describe(`product list screenshots (${look})`, () => {
-    if (look === 'ios') test.use({ userAgent: devices['iPhone 13'].userAgent });
+    if (look === 'ios') test.use({ userAgent: IPHONE_UA });
 
     test(`the list, the filter sheet and the keypad on a phone`, async ({ page }) => {
       await shot(page, look);
@@ -182,7 +182,7 @@ async function shot(page: Page, look: string): Promise<void> {
 
   await list.filterButton.click();
   await expect(sheets.filter.locator('.filter-apply')).toBeVisible();
-  await page.waitForTimeout(600);
+  await settled(page);
   await page.screenshot({ path: test.info().outputPath(`list-filter-${look}.png`) });
   await sheets.filter.locator('.filter-apply').click();
   await listReady(list);
@@ -190,6 +190,6 @@ async function shot(page: Page, look: string): Promise<void> {
   await list.addToCart(MILK.title);
   await list.openKeypad(MILK.title);
   await expect(sheets.keypadAmount).toHaveText('1');
-  await page.waitForTimeout(600);
+  await settled(page);
   await page.screenshot({ path: test.info().outputPath(`list-keypad-${look}.png`) });
 }

@@ -1,6 +1,5 @@
-import { devices } from '@playwright/test';
-
 import { expect, test } from './fixtures';
+import { IPHONE_UA } from './looks';
 import { CatalogHome } from './pages/catalog-home';
 import { NoConnectionScreen } from './pages/no-connection';
 import { OnboardingScreen } from './pages/onboarding';
@@ -8,7 +7,7 @@ import { OnboardingScreen } from './pages/onboarding';
 // The kit takes its look from the platform: iOS on an iPhone, Material elsewhere.
 const LOOKS = [
   ['md', {}],
-  ['ios', { userAgent: devices['iPhone 13'].userAgent }],
+  ['ios', { userAgent: IPHONE_UA }],
 ] as const;
 
 for (const [look, options] of LOOKS) {

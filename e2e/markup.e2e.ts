@@ -1,11 +1,16 @@
 import { readTemplates } from '../demo-shop/src/templates';
-import { expect, test } from './fixtures';
+import { expect, test, skipOnboarding } from './fixtures';
+import { categories, childCategories } from '../demo-shop/src/data/catalog';
 import { CatalogHome } from './pages/catalog-home';
+import { ProductList } from './pages/list-products';
+import { CategoryScreen } from './pages/product-card';
 import { DemoShopApi } from './pages/demo-shop-api';
 import { TabBar } from './pages/tab-bar';
+import { CompileRecorder } from './recorders';
 
 const HOME_KEY = 'pages/catalog/catalog.page';
 const BRANDS_KEY = 'pages/catalog/blocks/brands/brands';
+const CATEGORY_KEY = 'pages/category/category.page';
 
 /** The shop's template pack with some markup replaced. */
 function packWith(changes: Record<string, (markup: string) => string>): Record<string, string> {
@@ -16,7 +21,7 @@ function packWith(changes: Record<string, (markup: string) => string>): Record<s
 
 test.describe('server markup', () => {
   test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('onBoardingID', '3'));
+    await skipOnboarding(page);
   });
 
   test('a screen whose markup does not compile shows a short message; the tab bar stays', async ({ page, shop, consoleWatch }) => {
@@ -49,5 +54,57 @@ test.describe('server markup', () => {
     await expect(home.brands.first()).toBeVisible();
     await expect(page.locator('img.planted')).toHaveClass(/picture-failed/);
     expect(await page.evaluate(() => (window as any).plantedRan)).toBeUndefined();
+  });
+
+  test('a category markup may embed the product list and the add-to-cart button', async ({ page, shop }) => {
+    const parent = categories.find((category) => childCategories(category.id).length > 0)!;
+    const embedded =
+      '<div class="planted-list"><app-listproducts></app-listproducts></div>' +
+      '<app-addtocart-button class="planted-button" [product]="null" [category]="categories?.rootCategory"></app-addtocart-button>';
+    await new DemoShopApi(page, shop.url).configure({
+      reply: { corvelle_templates: packWith({ [CATEGORY_KEY]: (m) => m.replace('</ion-content>', embedded + '</ion-content>') }) },
+    });
+    const screen = new CategoryScreen(page);
+    await screen.open(parent.id);
+    await expect(screen.children.first()).toBeVisible();
+    await expect(page.locator('app-category .markup-error')).toHaveCount(0);
+    // The list takes the category from the screen's own route and shows its products with their add buttons.
+    const list = new ProductList(page);
+    await expect(list.cards.first()).toBeAttached();
+    await expect(list.root.locator('app-addtocart-button').first()).toBeAttached();
+    await expect(screen.root.locator('app-addtocart-button.planted-button')).toBeAttached();
+  });
+
+  test('a second start compiles nothing the first compiled; a changed markup is compiled anew and shown', async ({ page, shop }) => {
+    const compiler = await CompileRecorder.attach(page);
+    const home = new CatalogHome(page);
+    const brandsTitle = page.locator('app-brands .home-brands-title');
+    const rendered = async () => {
+      await expect(home.brands.first()).toBeVisible();
+      await expect(home.categories.first()).toBeVisible();
+      await expect(home.skeletons).toHaveCount(0);
+    };
+
+    await home.open();
+    await rendered();
+    const first = await compiler.compiled();
+    expect(first).toEqual(expect.arrayContaining(['app-root', 'app-catalog', 'app-brands', 'app-brands-skeleton', 'app-banners']));
+    // The cache writes once the browser is idle.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('compiledMarkup:key:pages/catalog/catalog.page@app-catalog') !== null)).toBe(true);
+    await page.waitForLoadState('networkidle');
+
+    await page.reload();
+    await rendered();
+    await expect(brandsTitle).toHaveText('Бренды');
+    expect((await compiler.compiled()).filter((selector) => first.includes(selector))).toEqual([]);
+    await page.waitForLoadState('networkidle');
+
+    await new DemoShopApi(page, shop.url).configure({
+      reply: { corvelle_templates: packWith({ [BRANDS_KEY]: (m) => m.replace('>Бренды<', '>Наши бренды<') }) },
+    });
+    await page.reload();
+    await rendered();
+    await expect(brandsTitle).toHaveText('Наши бренды');
+    expect(await compiler.compiled()).toEqual(['app-brands']);
   });
 });

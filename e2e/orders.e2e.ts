@@ -4,19 +4,18 @@ import { cartOf } from '../demo-shop/src/methods/cart';
 import { ORDERS_PAGE_SIZE } from '../demo-shop/src/methods/orders';
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, test, skipOnboarding } from './fixtures';
+import { IPHONE_UA } from './looks';
 import { PayPage, PaymentStatusScreen } from './pages/checkout';
 import { OrderScreen, OrdersScreen, PaymentSheet } from './pages/orders';
 import { TabBar } from './pages/tab-bar';
 import { signInBeforeStart } from './sign-in';
-
-const IPHONE_UA =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
+import { settled } from './waits';
 
 const CUSTOMER = 1;
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('onBoardingID', '3'));
+  await skipOnboarding(page);
 });
 
 const numberTexts = (orders: Array<{ orderNum: string }>) => orders.map((order) => `Заказ № ${order.orderNum}`);
@@ -226,7 +225,7 @@ for (const look of ['md', 'ios'] as const) {
       await order.openChangePayment();
       const sheet = new PaymentSheet(page);
       await expect(sheet.items).toHaveCount(payments.length);
-      await page.waitForTimeout(400);
+      await settled(page);
       await page.screenshot({ path: test.info().outputPath(`order-payment-sheet-${look}.png`) });
     });
   });

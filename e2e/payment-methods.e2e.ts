@@ -1,17 +1,16 @@
-import { devices } from '@playwright/test';
-
 import { cardReply, savedCards } from '../demo-shop/src/data/saved-cards';
 import { signInBeforeStart } from './sign-in';
-import { expect, test } from './fixtures';
+import { expect, test, skipOnboarding } from './fixtures';
+import { IPHONE_UA } from './looks';
 import { AddCardPage, PaymentMethodsScreen } from './pages/payment-methods';
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('onBoardingID', '3'));
+  await skipOnboarding(page);
 });
 
 for (const look of ['md', 'ios'] as const) {
   test.describe(`saved cards, ${look} look`, () => {
-    if (look === 'ios') test.use({ userAgent: devices['iPhone 13'].userAgent });
+    if (look === 'ios') test.use({ userAgent: IPHONE_UA });
 
     test('lists the customer\'s cards by kind, makes one the default and deletes one', async ({ page, shop }) => {
       await signInBeforeStart(page, shop);

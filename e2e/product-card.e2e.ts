@@ -1,13 +1,25 @@
-import { devices, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { categories, formatPrice, products } from '../demo-shop/src/data/catalog';
 import { expect, test } from './fixtures';
-import { ApiRecorder, CatalogHome } from './pages/catalog-home';
+import { IPHONE_UA } from './looks';
+import { CatalogHome } from './pages/catalog-home';
+import { DemoShopApi } from './pages/demo-shop-api';
 import { ProductList } from './pages/list-products';
 import { AdultAlert, CategoryScreen, ProductCard, SearchScreen } from './pages/product-card';
+import { TabBar } from './pages/tab-bar';
+import { ApiRecorder } from './recorders';
+import { settled } from './waits';
 
 
 const TOWEL = products.find((p) => p.id === 1121)!;
+const COFFEE_BEANS = products.find((p) => p.id === 1071)!; // "250 г" and "1 кг"
+
+/** The server cart of the client session as [offer, amount] per line. */
+async function serverLines(api: DemoShopApi): Promise<Array<[string, number]>> {
+  const reply = await api.call('cart.getCartData', {});
+  return reply.response.cartdata.items.map((item: any) => [item.model, item.amount]);
+}
 const YOGURT = products.find((p) => p.id === 1022)!;
 const BIG_YOGURT = products.find((p) => p.id === 1023)!;
 
@@ -67,6 +79,41 @@ test.describe('product card', () => {
     await expect(card.skeleton).toHaveCount(0);
   });
 
+  for (const look of [
+    { name: 'material', userAgent: undefined },
+    { name: 'ios', userAgent: IPHONE_UA },
+  ]) {
+    test.describe(`in the ${look.name} look`, () => {
+      if (look.userAgent) test.use({ userAgent: look.userAgent });
+
+      test('the card adds the offer chosen on it through its sheet, and says the amount is the product\'s', async ({ page, shop }) => {
+        const api = new DemoShopApi(page, shop.url);
+        const card = new ProductCard(page);
+        const [small, large] = COFFEE_BEANS.offers;
+        await card.open(COFFEE_BEANS.id);
+        await card.add();
+        await expect(card.amount).toContainText('1');
+        await expect.poll(() => serverLines(api)).toEqual([[small.title, 1]]);
+
+        await card.chooseOffer(large.title);
+        await expect(card.inCartNote).toBeVisible();
+        await expect(card.addOfferButton).toHaveText(`Добавить «${large.title}» в корзину`);
+        await card.addOfferButton.scrollIntoViewIfNeeded();
+        await page.screenshot({ path: test.info().outputPath(`card-in-cart-${look.name}.png`) });
+        await card.addChosenOffer();
+        await expect(card.sheetChosen).toHaveText(large.title);
+        await card.addFromSheet();
+        await expect.poll(() => serverLines(api)).toEqual([
+          [small.title, 1],
+          [large.title, 1],
+        ]);
+        // What the stepper changes on the shop: the product's line named by the in-cart map.
+        await expect(card.amount).toContainText('1');
+        await expect(new TabBar(page).badge('cart')).toHaveText('2');
+      });
+    });
+  }
+
   test('a listed product opens its card', async ({ page }) => {
     const list = new ProductList(page);
     await list.open(311);
@@ -125,7 +172,7 @@ test.describe('search and categories', () => {
 
 for (const look of ['md', 'ios'] as const) {
   test.describe(`card, preview, category and search screenshots (${look})`, () => {
-    if (look === 'ios') test.use({ userAgent: devices['iPhone 13'].userAgent });
+    if (look === 'ios') test.use({ userAgent: IPHONE_UA });
 
     test(`on a phone`, async ({ page }) => {
       await shots(page, look);
@@ -138,11 +185,11 @@ async function shots(page: Page, look: string): Promise<void> {
   await card.open(TOWEL.id);
   await expect(page.locator('ion-app')).toHaveClass(new RegExp(`\\b${look}\\b`));
   await expect(card.recommended.first()).toBeVisible();
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: test.info().outputPath(`card-${look}.png`) });
   await card.openPreview();
   await expect(card.preview.locator('.preview-image')).toBeVisible();
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: test.info().outputPath(`card-preview-${look}.png`) });
   await card.closePreview();
 

@@ -1,5 +1,5 @@
 import { userStore } from '../demo-shop/src/data/users';
-import { expect, test } from './fixtures';
+import { expect, test, skipOnboarding } from './fixtures';
 import { LOOKS } from './looks';
 import { AccountHome } from './pages/account';
 import { ProfileEdit } from './pages/profile-edit';
@@ -8,7 +8,7 @@ import { signInBeforeStart } from './sign-in';
 
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('onBoardingID', '3'));
+  await skipOnboarding(page);
 });
 
 test.describe('profile edit', () => {

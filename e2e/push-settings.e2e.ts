@@ -1,16 +1,14 @@
 import { DEFAULT_SWITCHES, PUSH_KINDS, switchesOf } from '../demo-shop/src/data/push';
 import { signInBeforeStart } from './sign-in';
-import { expect, test } from './fixtures';
+import { expect, test, skipOnboarding } from './fixtures';
+import { IPHONE_UA } from './looks';
 import { PushSettingsScreen } from './pages/push-settings';
-
-const IPHONE_UA =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
 
 /** The titles as the screen shows them: the shop module's "(пользователю)" mark dropped. */
 const TITLES = PUSH_KINDS.map((kind) => kind.title.replace('(пользователю)', '').trim());
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('onBoardingID', '3'));
+  await skipOnboarding(page);
 });
 
 test.describe('push settings', () => {

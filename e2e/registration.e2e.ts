@@ -1,15 +1,13 @@
 import type { Page, Response } from '@playwright/test';
 
 import { DEMO_USERS } from '../demo-shop/src/data/users';
-import { expect, test } from './fixtures';
+import { expect, test, skipOnboarding } from './fixtures';
+import { IPHONE_UA } from './looks';
 import { AuthScreen } from './pages/auth-screen';
 import { DemoShopApi } from './pages/demo-shop-api';
 import { RecoveryScreens, RegistrationScreen } from './pages/registration-screen';
 import { TabBar } from './pages/tab-bar';
 import { UserArea } from './pages/user-area';
-
-const IPHONE_UA =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
 
 /** The code the demo shop reports for debugging in a reply that carries a session. */
 async function debugCode(reply: Promise<Response>): Promise<string> {
@@ -38,7 +36,7 @@ async function openSignIn(page: Page): Promise<void> {
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('onBoardingID', '3'));
+  await skipOnboarding(page);
 });
 
 test.describe('registration', () => {
@@ -126,6 +124,17 @@ for (const look of ['md', 'ios'] as const) {
       await new AuthScreen(page).registerLink.click();
       await shownCaptcha(page, form);
       await page.screenshot({ path: test.info().outputPath(`registration-${look}.png`) });
+
+      // A wrong SMS code: the error under the form is brought into view.
+      await form.fill({ fio: 'Иванова Мария', phone: '+7 900 111-22-33', email: 'maria@example.ru', password: 'maria-2026' });
+      const sent = codeSent(page);
+      await form.askCodeButton.click();
+      const right = await debugCode(sent);
+      await form.confirmPhone(right === '0000' ? '1111' : '0000');
+      await expect(form.errors).toHaveText(['Неверный код подтверждения']);
+      await expect(form.errors).toBeInViewport();
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: test.info().outputPath(`registration-wrong-code-${look}.png`) });
 
       await page.goto('/tabs/user/recover');
       await recovery.askFor(DEMO_USERS.customer.phone);

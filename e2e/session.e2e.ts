@@ -1,29 +1,17 @@
-import type { Page } from '@playwright/test';
-
-import { OFFLINE_NOISE, expect, test } from './fixtures';
+import { OFFLINE_NOISE, expect, test, skipOnboarding } from './fixtures';
 import { NoConnectionScreen, StaticErrorPage } from './pages/no-connection';
 import { TabBar } from './pages/tab-bar';
-
-/** The API method names the page asks for, with the HTTP method, in order. */
-function watchApiCalls(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('request', (request) => {
-    const path = new URL(request.url()).pathname;
-    const method = /\/methods\/(.+)$/.exec(path)?.[1];
-    if (method) seen.push(`${request.method()} ${method}`);
-  });
-  return seen;
-}
+import { ApiRecorder, callLines } from './recorders';
 
 test.describe('network lost', () => {
   test('offline at start the static page shows; its button starts the client once the network is back', async ({ page }) => {
+    await skipOnboarding(page);
     await page.addInitScript(() => {
-      localStorage.setItem('onBoardingID', '3');
       if (location.pathname === '/' && !sessionStorage.getItem('e2e-online')) {
         Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });
       }
     });
-    const calls = watchApiCalls(page);
+    const api = new ApiRecorder(page);
     await page.goto('/');
     await expect(page).toHaveURL(/\/error\/error\.html$/);
     await expect(page).toHaveTitle('ERROR');
@@ -33,12 +21,12 @@ test.describe('network lost', () => {
     await expect(errorPage.picture).toHaveJSProperty('complete', true);
     expect(await errorPage.picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await page.screenshot({ path: test.info().outputPath('static-error-page.png') });
-    expect(calls).toEqual([]);
+    expect(api.calls).toEqual([]);
 
     await page.evaluate(() => sessionStorage.setItem('e2e-online', '1'));
     await errorPage.refresh();
     await expect(page).toHaveURL(/\/tabs\/catalog$/);
-    expect(calls[0]).toBe('GET torvanta.config');
+    expect(callLines(api.calls)[0]).toBe('GET torvanta.config');
     await expect.poll(() => page.evaluate(() => localStorage.getItem('configLoaded'))).toBe('true');
   });
 
@@ -48,20 +36,20 @@ test.describe('network lost', () => {
     consoleWatch,
   }) => {
     for (const pattern of OFFLINE_NOISE) consoleWatch.allow(pattern);
-    await page.addInitScript(() => localStorage.setItem('onBoardingID', '3'));
+    await skipOnboarding(page);
     const tabs = new TabBar(page);
     const noConnection = new NoConnectionScreen(page);
-    const calls = watchApiCalls(page);
+    const api = new ApiRecorder(page);
 
     // Start on a tab whose screen sends nothing, so the catalog's requests wait to be queued.
     await page.goto('/tabs/cart');
     await expect(tabs.tab('catalog')).toBeVisible();
-    await expect.poll(() => calls).toContain('GET cart.getCartData');
+    await expect.poll(() => callLines(api.calls)).toContain('GET cart.getCartData');
     await page.waitForLoadState('networkidle');
 
     await context.setOffline(true);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('networkStatus'))).toBe('false');
-    const sentBefore = calls.length;
+    const sinceDrop = api.mark();
     await tabs.open('catalog');
 
     await expect(page).toHaveURL(/\/noconnection$/);
@@ -71,7 +59,7 @@ test.describe('network lost', () => {
     expect(await noConnection.picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await page.screenshot({ path: test.info().outputPath('no-connection.png') });
     // The catalog's send found the network down and sent nothing.
-    expect(calls.slice(sentBefore)).toEqual([]);
+    expect(sinceDrop()).toEqual([]);
 
     await context.setOffline(false);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('networkStatus'))).toBe('true');
@@ -81,15 +69,15 @@ test.describe('network lost', () => {
     await expect(noConnection.heading).toBeHidden();
     // The requests the catalog queued offline leave with the next send, the tab shell's GET,
     // before the catalog's own multi-request on showing again.
-    await expect.poll(() => calls.slice(sentBefore)).toEqual(
+    await expect.poll(() => callLines(sinceDrop())).toEqual(
       expect.arrayContaining(['GET banner.getList', 'GET category.getList', 'GET brand.getList']),
     );
-    const afterReturn = calls.slice(sentBefore);
+    const afterReturn = callLines(sinceDrop());
     expect(afterReturn.indexOf('GET banner.getList')).toBeLessThan(afterReturn.indexOf('GET favorite.getList'));
   });
 
   test('with no screen recorded yet "Обновить" leads to "/", which opens the catalog home', async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('onBoardingID', '3'));
+    await skipOnboarding(page);
     const noConnection = new NoConnectionScreen(page);
     // The first navigation is never recorded as a screen to return to.
     await page.goto('/noconnection');

@@ -2,7 +2,7 @@ import type { Page, Request } from '@playwright/test';
 
 import { DEFAULT_SETTINGS } from '../demo-shop/src/registry';
 import { DEFAULT_API_KEY } from '../demo-shop/src/server';
-import { expect, test } from './fixtures';
+import { expect, test, skipOnboarding } from './fixtures';
 import { DemoShopApi } from './pages/demo-shop-api';
 import { StartScreen } from './pages/start-screen';
 import { StartupErrorScreen } from './pages/startup-error';
@@ -108,7 +108,7 @@ test.describe('start-up', () => {
   }
 
   test('the shop\'s start screen shows from the first paint until the first screen is drawn', async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('onBoardingID', '3'));
+    await skipOnboarding(page);
     const start = new StartScreen(page);
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));

@@ -1,9 +1,13 @@
 import { products } from '../demo-shop/src/data/catalog';
-import { expect, test } from './fixtures';
+import { expect, test, skipOnboarding } from './fixtures';
 import { LOOKS } from './looks';
+import { BonusCardScreen } from './pages/bonuscard';
+import { CatalogHome } from './pages/catalog-home';
 import { DemoShopApi } from './pages/demo-shop-api';
 import { OnboardingScreen } from './pages/onboarding';
 import { TabBar } from './pages/tab-bar';
+import { UserArea } from './pages/user-area';
+import { signInBeforeStart } from './sign-in';
 
 const SLIDE_TITLES = ['Каталог под рукой', 'Корзина и избранное', 'Доставка или самовывоз', 'Бонусная карта'];
 
@@ -60,12 +64,11 @@ test.describe('onboarding', () => {
 
 test.describe('badges', () => {
   test.beforeEach(async ({ page }) => {
-    // Seen the slides already: start on the catalog.
-    await page.addInitScript(() => localStorage.setItem('onBoardingID', '3'));
+    await skipOnboarding(page);
   });
 
-  // No screen can add to the cart or the favourites yet: the changes go to the API with the
-  // client's own session key, and a restart makes the tab shell load them as it does at start.
+  // The changes go to the API with the client's own session key, and a restart makes the tab
+  // shell load them as it does at start.
   test('the cart badge shows the server cart of the client session', async ({ page, shop }) => {
     const tabs = new TabBar(page);
     const api = new DemoShopApi(page, shop.url);
@@ -131,7 +134,7 @@ for (const [look, options] of LOOKS) {
     test.use(options);
 
     test('two-digit counts stay inside their own tabs', async ({ page, shop }) => {
-      await page.addInitScript(() => localStorage.setItem('onBoardingID', '3'));
+      await skipOnboarding(page);
       const tabs = new TabBar(page);
       const api = new DemoShopApi(page, shop.url);
       await page.goto('/');
@@ -149,6 +152,54 @@ for (const [look, options] of LOOKS) {
         expect(badge.x, `${name} badge start`).toBeGreaterThanOrEqual(tab.x);
         expect(badge.x + badge.width, `${name} badge end`).toBeLessThanOrEqual(tab.x + tab.width);
       }
+    });
+  });
+}
+
+for (const [look, options] of LOOKS) {
+  test.describe(`after a sign-out, ${look} look`, () => {
+    test.use(options);
+
+    test('the catalog tab that last showed the bonus card opens the catalog home, not the sign-in', async ({ page, shop }) => {
+      await signInBeforeStart(page, shop);
+      await skipOnboarding(page);
+      const tabs = new TabBar(page);
+      const home = new CatalogHome(page);
+      await home.open();
+      await home.openBonusCard();
+      await expect(new BonusCardScreen(page).number).toBeVisible();
+      expect(page.url()).toMatch(/\/tabs\/catalog\/bonuscard/);
+
+      await tabs.open('user');
+      const area = new UserArea(page);
+      await area.signOut();
+      await expect(area.signInButton).toBeVisible();
+
+      for (let tap = 0; tap < 2; tap++) {
+        await tabs.open('catalog');
+        await expect(page).toHaveURL(/\/tabs\/catalog$/);
+        await expect(home.categories.first()).toBeVisible();
+        await tabs.open('user');
+        await expect(page).toHaveURL(/\/tabs\/user$/);
+      }
+      await tabs.open('catalog');
+      await expect(page.locator('app-auth')).toHaveCount(0);
+      await page.screenshot({ path: test.info().outputPath(`catalog-after-sign-out-${look}.png`) });
+    });
+
+    test('a tab whose screens a guest may see keeps them', async ({ page, shop }) => {
+      await signInBeforeStart(page, shop);
+      await skipOnboarding(page);
+      const tabs = new TabBar(page);
+      const home = new CatalogHome(page);
+      await home.open();
+      await home.categories.first().click();
+      await expect(page).toHaveURL(/\/tabs\/catalog\/.+/);
+      const categoryUrl = page.url();
+      await tabs.open('user');
+      await new UserArea(page).signOut();
+      await tabs.open('catalog');
+      await expect(page).toHaveURL(categoryUrl);
     });
   });
 }

@@ -2,20 +2,17 @@ import { NEWS_CATEGORIES } from '../demo-shop/src/data/news';
 import { SHOP_PHONE } from '../demo-shop/src/data/site-settings';
 import { DEMO_USERS } from '../demo-shop/src/data/users';
 import { signInBeforeStart } from './sign-in';
-import { expect, test } from './fixtures';
-import { ApiRecorder } from './pages/catalog-home';
+import { expect, test, skipOnboarding } from './fixtures';
+import { IPHONE_UA } from './looks';
 import { DemoShopApi } from './pages/demo-shop-api';
 import { TabBar } from './pages/tab-bar';
 import { UserArea } from './pages/user-area';
-
-const IPHONE_UA =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
+import { ApiRecorder } from './recorders';
 
 const publicCategories = NEWS_CATEGORIES.filter((c) => c.mobile_public === 1).map((c) => c.title);
 
 test.beforeEach(async ({ page }) => {
-  // Seen the slides already: start on the catalog.
-  await page.addInitScript(() => localStorage.setItem('onBoardingID', '3'));
+  await skipOnboarding(page);
 });
 
 test.describe('customer area side menu', () => {

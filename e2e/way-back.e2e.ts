@@ -1,9 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { OFFLINE_NOISE, expect, test } from './fixtures';
-import { ApiRecorder, type ApiCall, CatalogHome } from './pages/catalog-home';
+import { findProduct } from '../demo-shop/src/data/catalog';
+import { openCartWith, serverAmounts } from './cart-fill';
+import { OFFLINE_NOISE, expect, test, skipOnboarding } from './fixtures';
+import { CartKeypad } from './pages/cart';
+import { CatalogHome } from './pages/catalog-home';
+import { DemoShopApi } from './pages/demo-shop-api';
 import { NoConnectionScreen } from './pages/no-connection';
 import { TabBar } from './pages/tab-bar';
+import { ApiRecorder, type ApiCall, ViewEntries } from './recorders';
 import { signInBeforeStart } from './sign-in';
 
 /** How often each method went out, whether alone or inside a multi-request. */
@@ -28,9 +33,10 @@ test.describe('the way back from the no-connection screen', () => {
         consoleWatch,
       }) => {
         for (const pattern of OFFLINE_NOISE) consoleWatch.allow(pattern);
-        await page.addInitScript(() => localStorage.setItem('onBoardingID', '3'));
+        await skipOnboarding(page);
         if (who === 'customer') await signInBeforeStart(page, shop);
         const api = new ApiRecorder(page);
+        const entries = await ViewEntries.record(page);
         const tabs = new TabBar(page);
         const home = new CatalogHome(page);
         const noConnection = new NoConnectionScreen(page);
@@ -52,6 +58,7 @@ test.describe('the way back from the no-connection screen', () => {
         }
         await context.setOffline(false);
         await expect.poll(() => networkStatus(page)).toBe('true');
+        const homeEntries = entries.count('app-catalog');
         await noConnection.refresh();
 
         await expect(page).toHaveURL(/\/tabs\/catalog$/);
@@ -61,8 +68,8 @@ test.describe('the way back from the no-connection screen', () => {
         const blocks = who === 'customer' ? CUSTOMER_BLOCKS : GUEST_BLOCKS;
         const once = Object.fromEntries([...blocks, 'favorite.getList', 'cart.getCartData'].map((method) => [method, 1]));
         await expect.poll(() => sendsPerMethod(sinceDrop())).toEqual(once);
-        // Nothing more trickles out later.
-        await page.waitForTimeout(500);
+        // Nothing more goes out: a second send would leave from the home's entry hook.
+        await expect.poll(() => entries.count('app-catalog')).toBeGreaterThan(homeEntries);
         expect(sendsPerMethod(sinceDrop())).toEqual(once);
       });
     }
@@ -74,7 +81,7 @@ test.describe('the way back from the no-connection screen', () => {
     consoleWatch,
   }) => {
     for (const pattern of OFFLINE_NOISE) consoleWatch.allow(pattern);
-    await page.addInitScript(() => localStorage.setItem('onBoardingID', '3'));
+    await skipOnboarding(page);
     const api = new ApiRecorder(page);
     const home = new CatalogHome(page);
     const noConnection = new NoConnectionScreen(page);
@@ -107,10 +114,53 @@ test.describe('the way back from the no-connection screen', () => {
   });
 });
 
+test.describe('an amount change held while offline', () => {
+  test('goes out on the way back, and the same change made again right after goes out each time too', async ({
+    page,
+    shop,
+    consoleWatch,
+  }) => {
+    for (const pattern of OFFLINE_NOISE) consoleWatch.allow(pattern);
+    const milk = findProduct(1001)!;
+    const api = new DemoShopApi(page, shop.url);
+    const recorder = new ApiRecorder(page);
+    const noConnection = new NoConnectionScreen(page);
+    const keypad = new CartKeypad(page);
+    const cart = await openCartWith(page, api, [[milk.id, 1]]);
+    // The tab shell's own loads are done first: they would meet the lost network before the tap.
+    await expect(new TabBar(page).badge('cart')).toHaveText('1');
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1000);
+    // The device reports the network gone (as the root component stores it), so the send is held.
+    const setNetwork = (up: boolean) => page.evaluate((value) => localStorage.setItem('networkStatus', value), String(up));
+    await setNetwork(false);
+    const sinceDrop = recorder.mark();
+    await cart.line(milk.title).plus();
+    await expect(noConnection.heading).toBeVisible();
+    expect(sendsPerMethod(sinceDrop())['cart.changeAmount']).toBeUndefined();
+
+    await setNetwork(true);
+    await noConnection.refresh();
+    await expect.poll(() => serverAmounts(api)).toEqual({ [milk.id]: 2 });
+    await new TabBar(page).open('cart');
+
+    // The same amount set twice more by the keypad, at once: each is a request of its own.
+    for (let n = 0; n < 2; n++) {
+      await cart.line(milk.title).openKeypad();
+      await keypad.type('delete', '2');
+      await keypad.done();
+      await expect(keypad.root).toHaveCount(0);
+    }
+    const changes = () => sendsPerMethod(sinceDrop())['cart.changeAmount'] ?? 0;
+    await expect.poll(changes).toBe(3);
+    await expect(cart.line(milk.title).amount).toHaveText('2 шт');
+  });
+});
+
 test.describe('a part of the client that fails to load', () => {
   test('leads to the no-connection screen, and "Обновить" loads it once it can be fetched', async ({ page, consoleWatch }) => {
     consoleWatch.allow(/Failed to load resource|Failed to fetch dynamically imported module/);
-    await page.addInitScript(() => localStorage.setItem('onBoardingID', '3'));
+    await skipOnboarding(page);
     const home = new CatalogHome(page);
     const noConnection = new NoConnectionScreen(page);
     let blocked = true;

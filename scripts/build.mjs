@@ -24,6 +24,10 @@ for (const [name, value] of Object.entries(settings)) {
   define[name] = name === 'BUILD_IS_DEMO' ? String(value === 'true' || value === '1') : JSON.stringify(value);
 }
 
+// Compiled markup kept across starts is keyed by the compiler that made it.
+const compilerPackage = JSON.parse(readFileSync(path.join(root, 'node_modules/@angular/compiler/package.json'), 'utf8'));
+define.BUILD_COMPILER_VERSION = JSON.stringify(compilerPackage.version);
+
 const configuration = process.argv[2] ?? 'production';
 const built = await linkedBuild({ root, project: 'app', configuration, overrides: { define } });
 if (!built) process.exit(1);

@@ -2,6 +2,7 @@ import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 
 import { AppModule } from './app/app.module';
+import { installCompiledMarkupCache } from './app/compiled-markup-cache';
 import { installMarkupFallback } from './app/markup-fallback';
 import { installPictureFallback } from './app/picture-fallback';
 import { showStartupError } from './app/startup-error';
@@ -12,6 +13,8 @@ if (environment.production) {
 }
 
 installPictureFallback();
+// The fallback wraps the cache, so markup that does not compile is never kept.
+installCompiledMarkupCache();
 installMarkupFallback();
 
 platformBrowser()

@@ -81,6 +81,16 @@ const SHAPES: Record<PictureKind, (c: string, d: string, l: string) => string> =
     <path d="M120 110 h140 v140 q0 40 -40 40 h-60 q-40 0 -40 -40 z" fill="${c}" stroke="${d}" stroke-width="4"/>
     <ellipse cx="190" cy="110" rx="70" ry="14" fill="${l}" stroke="${d}" stroke-width="4"/>
     <path d="M170 80 q-10 -20 6 -36 M210 80 q-10 -20 6 -36" stroke="#b0bec5" stroke-width="5" fill="none" stroke-linecap="round"/>`,
+  plates: (c, d) => `
+    <ellipse cx="200" cy="262" rx="150" ry="36" fill="#ffffff" stroke="${d}" stroke-width="4"/>
+    <ellipse cx="200" cy="242" rx="150" ry="36" fill="#ffffff" stroke="${d}" stroke-width="4"/>
+    <ellipse cx="200" cy="222" rx="150" ry="36" fill="#ffffff" stroke="${d}" stroke-width="4"/>
+    <ellipse cx="200" cy="222" rx="96" ry="22" fill="#f4f6f8" stroke="${c}" stroke-width="3"/>
+    <g transform="rotate(-8 200 130)">
+      <circle cx="200" cy="130" r="92" fill="#ffffff" stroke="${d}" stroke-width="4"/>
+      <circle cx="200" cy="130" r="80" fill="none" stroke="${c}" stroke-width="6"/>
+      <circle cx="200" cy="130" r="56" fill="#f4f6f8" stroke="${c}" stroke-width="2"/>
+    </g>`,
   pan: (c, d, l) => `
     <rect x="250" y="172" width="120" height="24" rx="12" fill="#3e2723"/>
     <circle cx="170" cy="184" r="100" fill="${c}" stroke="${d}" stroke-width="6"/>

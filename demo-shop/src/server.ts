@@ -14,6 +14,7 @@ import { captchaCode, captchaSvg, newCaptcha } from './captcha';
 import { NO_STORE, registerClientFiles } from './client-files';
 import { barcodeSvg, ean13 } from './barcode';
 import { addCardPages } from './site/add-card';
+import { compressReplies } from './compression';
 
 export const DEFAULT_API_KEY = 'd3m0shop';
 const REPO_ROOT = path.resolve(__dirname, '../..');
@@ -263,6 +264,8 @@ export async function startDemoShop(opts: StartOptions): Promise<DemoShopServer>
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, parseBracketed(String(body)));
   });
+
+  compressReplies(app, (request) => request.url.startsWith('/api-'));
 
   app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
     if (request.url.startsWith('/api-')) {

@@ -37,7 +37,7 @@ describe('cart lines and totals', () => {
     const data = reply.response.cartdata;
     expect(reply.response.success).toBe(true);
     expect(data.items_count).toBe(1);
-    expect(lineOf(data, 1001)).toMatchObject({ amount: 3, amount_step: 1, single_cost_unformated: 89.9, cost: '269.70 ₽', offer: 100101 });
+    expect(lineOf(data, 1001)).toMatchObject({ amount: 3, amount_step: 1, single_cost_unformated: 89.9, cost: '269,70 ₽', offer: 100101 });
 
     const after = await cart();
     expect(after.items.map((item: any) => [item.entity_id, item.offer, item.amount])).toEqual([
@@ -79,10 +79,10 @@ describe('cart lines and totals', () => {
     expect(cleared).toMatchObject({ items: [], items_count: 0, has_error: true });
   });
 
-  it('tells how much is missing to the minimum order', async () => {
+  it('tells how much is missing to the minimum order in its own fields, not a second time among the errors', async () => {
     const data = (await call('cart.add', { id: 1025, amount: 2 })).response.cartdata;
     expect(data).toMatchObject({ min_order_amount_unformatted: 500, min_order_amount_left_unformatted: 420.2, has_error: true });
-    expect(data.errors[0]).toContain('Минимальная сумма заказа');
+    expect(data.errors).toEqual([]);
   });
 });
 

@@ -20,6 +20,7 @@ import {
   findCategory,
   findProduct,
   findUnit,
+  formatPrice,
   products,
   propertyDefs,
   units,
@@ -54,6 +55,24 @@ function list(params: Record<string, any>, shop = new DemoShop('k'), userId: num
 }
 
 const ids = (reply: any): number[] => reply.list.map((p: any) => p.id);
+
+describe('prices as the shop writes them', () => {
+  it.each([
+    [89.9, '89,90 ₽'],
+    [1890, '1 890 ₽'],
+    [12345.5, '12 345,50 ₽'],
+    [0.5, '0,50 ₽'],
+  ])('%s reads %s', (value, text) => {
+    expect(formatPrice(value)).toBe(text);
+  });
+
+  it('lists and the card send their prices with a decimal comma', () => {
+    const milk = call(new DemoShop('k'), 'product.get', { product_id: 1001 }).product;
+    expect(milk.cost_values).toMatchObject({ cost_format: '89,90 ₽', old_cost_format: '99,90 ₽' });
+    const entry = list({ page: 1, filter: { dir: 111 } }).list.find((p: any) => p.id === 1001);
+    expect(entry.cost_values.cost_format).toBe('89,90 ₽');
+  });
+});
 
 describe('catalog fixtures', () => {
   const stockWarehouses = new Set(warehouses.map((w) => w.id));

@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { warehouses } from '../src/data/branches';
-import { parcelPoints, statuses } from '../src/data/orders';
+import { branches, linkedWarehouses, warehouses } from '../src/data/branches';
+import { formatPrice } from '../src/data/catalog';
+import { FREE_COURIER_FROM, parcelPoints, statuses } from '../src/data/orders';
+import { MENU } from '../src/methods/home';
 import { cities } from '../src/data/geo';
 import { hasHouseNumber } from '../src/methods/checkout';
 import { type DemoShopServer, startDemoShop } from '../src/server';
@@ -62,7 +64,10 @@ describe('checkout steps', () => {
     expect(response.address).toEqual(moscow);
     const list = response.delivery.list;
     expect(list.map((d: any) => d.id)).toEqual([1, 2, 3]);
-    expect(list[0].additional_fields[0].values.map((v: any) => v.value)).toEqual(warehouses.map((w) => String(w.id)));
+    // Pick-up in Moscow offers the shops of the Moscow branch only.
+    const moscowShops = linkedWarehouses(branches.find((b) => b.title === 'Москва')!);
+    expect(list[0].additional_fields[0].values.map((v: any) => v.value)).toEqual(moscowShops.map((w) => String(w.id)));
+    expect(list[0].additional_fields[0].values.every((v: any) => v.title.includes('Москва'))).toBe(true);
     expect(list[1].additional_fields.map((f: any) => f.name)).toEqual(['address', 'courier_date']);
     expect(list[2].corvelle_additional_html).toContain('class="corvelle_extra" name="pickup_point"');
     expect(list[2].corvelle_additional_html).toContain('<select class="corvelle_extra" name="packaging"');
@@ -94,6 +99,7 @@ describe('checkout steps', () => {
     { name: 'a courier without a house number', params: courierAt('ул. Тверская'), error: 'Укажите номер дома в адресе доставки' },
     { name: 'a courier to an unknown saved address', params: { delivery_id: 2, use_addr: 77 }, error: 'Сохранённый адрес не найден' },
     { name: 'a pick-up without a shop', params: { delivery_id: 1, additional_fields: [] }, error: 'Выберите магазин, в котором заберёте заказ' },
+    { name: 'a pick-up in a shop of another city', params: { delivery_id: 1, additional_fields: [{ warehouse: '4' }] }, error: 'Выберите магазин, в котором заберёте заказ' },
     { name: 'a parcel point not of the city', params: { delivery_id: 3, delivery_extra: { pickup_point: '6-1' } }, error: 'Выберите пункт выдачи' },
     { name: 'an unknown method', params: { delivery_id: 42 }, error: 'Выберите способ доставки, доступный в вашем городе' },
   ])('refuses $name with the error list', async ({ params, error }) => {
@@ -137,6 +143,11 @@ describe('checkout steps', () => {
     const suggestions = await get('user.autocompleteAddress', { term: 'твер, 7' });
     expect(suggestions).toEqual([{ label: 'Москва, ул. Тверская, д. 7', value: 'Москва, ул. Тверская, д. 7' }]);
     expect(await get('user.autocompleteAddress', { term: 'тв' })).toEqual([]);
+    // Without a typed house each street comes with a few houses, so a picked one passes the courier's check.
+    const streets = (await get('user.autocompleteAddress', { term: 'ленин' })).map((s: any) => s.label);
+    expect(streets).toHaveLength(6);
+    for (const label of streets) expect(hasHouseNumber(label)).toBe(true);
+    expect(streets.slice(0, 3)).toEqual(['Москва, Ленинский пр-т, д. 1', 'Москва, Ленинский пр-т, д. 5', 'Москва, Ленинский пр-т, д. 12']);
     const saved = (await get('user.getAddresses')).response.list;
     expect(saved.map((a: any) => [a.city, a.address])).toEqual([
       ['Москва', 'ул. Новый Арбат, д. 15, кв. 42'],
@@ -173,6 +184,42 @@ describe('confirmation and orders', () => {
     await get('cart.add', { id: 1001, amount: 10 });
     await get('checkout.init');
     expect((await post('checkout.confirm')).response).toEqual({ success: false, errors: ['Не выбран способ доставки'] });
+  });
+
+  it('carries the cart\'s prices and coupon into the order: its total is the cart\'s plus delivery', async () => {
+    await get('cart.clear');
+    // A product sold below its old price beside a plain one, then the coupon.
+    const added = (await get('cart.add', { id: 1101, amount: 1 })).response.cartdata;
+    await get('cart.add', { id: 1001, amount: 4 });
+    const priced = (await post('cart.update', { products: { [added.items[0].id]: { amount: 2 } }, coupon: 'SKIDKA10' })).response.cartdata;
+    expect(priced.coupons).toEqual([{ id: 1, code: 'SKIDKA10' }]);
+    expect(priced.total_base_without_discount).toBeGreaterThan(priced.total_unformatted);
+    await get('checkout.init');
+    await post('checkout.setAddress', moscow);
+    await post('checkout.setDelivery', courierAt('ул. Тверская, д. 7, кв. 3'));
+    await post('checkout.setPayment', { payment_id: 1 });
+    await post('checkout.setAdditionalFields', requiredFields);
+    const { order } = (await post('checkout.confirm')).response;
+
+    const delivery = Number(order.items.find((i: any) => i.type === 'delivery')?.price ?? 0);
+    expect(delivery).toBeGreaterThan(0);
+    expect(order.totalcost).toBeCloseTo(priced.total_unformatted + delivery, 2);
+    const lines = order.items.filter((i: any) => i.type === 'product');
+    expect(lines.map((i: any) => [i.entity_id, i.single_cost, i.amount])).toEqual(
+      priced.items.map((i: any) => [i.entity_id, i.single_cost_unformated, i.amount]),
+    );
+    expect(order.items.find((i: any) => i.type === 'discount')).toMatchObject({ title: 'Скидка по промокоду SKIDKA10' });
+    // The order's own lines add up to its total.
+    expect(order.items.reduce((sum: number, i: any) => sum + Number(i.price), 0)).toBeCloseTo(order.totalcost, 2);
+  });
+
+  it('refuses to place an order below the minimum', async () => {
+    await fillCheckout();
+    await get('cart.clear');
+    await get('cart.add', { id: 1001, amount: 1 });
+    const reply = (await post('checkout.confirm')).response;
+    expect(reply.success).toBe(false);
+    expect(reply.errors[0]).toContain('Минимальная сумма заказа');
   });
 
   it('an online payment waits for its payment and carries a pay address that already holds a query', async () => {
@@ -219,5 +266,35 @@ describe('confirmation and orders', () => {
     const products = paid.items.filter((i: any) => i.type === 'product');
     expect(repeat.cartdata.items.map((i: any) => [i.entity_id, i.amount])).toEqual(products.map((i: any) => [i.entity_id, i.amount]));
     expect((await get('cart.repeatOrder', { order_num: 'nope' })).error.code).toBe('order_not_found');
+  });
+});
+
+describe('the delivery terms page', () => {
+  const terms = MENU.find((m) => m.title === 'Доставка и оплата')!.html.replace(/<span style="white-space: nowrap">([^<]*)<\/span>/g, '$1');
+  const rowOf = (title: string) => new RegExp(`<tr><td>${title}</td><td>[^<]*</td><td>([^<]*)</td></tr>`).exec(terms)?.[1];
+
+  it.each([
+    ['below the free courier threshold', 10, 'cost'],
+    ['above it', 40, 'free'],
+  ])('says what the checkout charges for each method %s', async (_case, milk) => {
+    await get('cart.clear');
+    await get('cart.add', { id: 1001, amount: milk });
+    await startInMoscow();
+    const offered = (await get('delivery.getList')).response.list;
+    expect(offered.length).toBe(3);
+    for (const method of offered) {
+      const row = rowOf(method.title);
+      expect(row, method.title).toBeDefined();
+      if (method.cost === 'бесплатно') expect(row!.startsWith('бесплатно') || row!.endsWith('— бесплатно'), method.title).toBe(true);
+      else expect(row!.startsWith(method.cost), method.title).toBe(true);
+    }
+    expect(terms).toContain(`от ${formatPrice(FREE_COURIER_FROM)} — бесплатно`);
+  });
+
+  it('writes its prices so that they never break inside the number', () => {
+    const prices = MENU.find((m) => m.title === 'Доставка и оплата')!.html.match(/\d[\d ]*(,\d+)? ₽/g) ?? [];
+    expect(prices.length).toBeGreaterThan(2);
+    const wrapped = MENU.find((m) => m.title === 'Доставка и оплата')!.html.match(/<span style="white-space: nowrap">[^<]*₽<\/span>/g) ?? [];
+    expect(wrapped).toHaveLength(prices.length);
   });
 });

@@ -6,8 +6,9 @@ import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { precompress } from '../../scripts/precompress.mjs';
+import { chooseEncoding, COMPRESS_FROM_BYTES } from '../src/compression';
 import { startDemoShop, type DemoShopServer } from '../src/server';
-import { common, encode, methodUrl } from './helpers';
+import { clientCredentials, common, encode, methodUrl } from './helpers';
 
 const SCRIPT = `export const list = [${Array.from({ length: 400 }, (_, i) => `"пункт ${i}"`).join(', ')}];\n`;
 const INDEX = `<!doctype html><html lang="ru"><head><title>Магазин</title><style>${'body{margin:0}'.repeat(100)}</style></head><body><app-root></app-root></body></html>`;
@@ -18,17 +19,18 @@ interface RawReply {
   body: Buffer;
 }
 
-/** A GET without the decoding fetch does, so the bytes on the wire can be checked. */
-function rawGet(url: string, acceptEncoding?: string): Promise<RawReply> {
+/** A GET (or a POST of a form body) without the decoding fetch does, so the bytes on the wire can be checked. */
+function rawGet(url: string, acceptEncoding?: string, form?: string): Promise<RawReply> {
   return new Promise((resolve, reject) => {
-    const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
-    http
-      .get(url, { headers }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
-      })
-      .on('error', reject);
+    const headers: http.OutgoingHttpHeaders = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
+    if (form !== undefined) headers['content-type'] = 'application/x-www-form-urlencoded';
+    const request = http.request(url, { method: form === undefined ? 'GET' : 'POST', headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    request.on('error', reject);
+    request.end(form);
   });
 }
 
@@ -98,5 +100,49 @@ describe('built client files', () => {
   it('never lets an API reply be cached', async () => {
     const reply = await rawGet(`${methodUrl(server, 'affiliate.getList')}?${encode(common())}`, 'br');
     expect(reply.headers['cache-control']).toBe('no-store');
+  });
+});
+
+describe('API replies', () => {
+  const configUrl = () => `${methodUrl(server, 'torvanta.config')}?${encode(common(clientCredentials()))}`;
+
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['identity', undefined],
+    [undefined, undefined],
+  ])('the configuration, for accept-encoding "%s", goes out as %s and reads the same', async (accept, encoding) => {
+    const plain = await rawGet(configUrl());
+    const reply = await rawGet(configUrl(), accept);
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    expect(reply.headers.vary).toMatch(/accept-encoding/i);
+    expect(reply.headers['cache-control']).toBe('no-store');
+    expect(JSON.parse(decoded(reply))).toEqual(JSON.parse(plain.body.toString()));
+    if (encoding) expect(reply.body.length).toBeLessThan(plain.body.length / 4);
+  });
+
+  it('compresses a multi-request reply, and leaves a reply under the threshold as it is', async () => {
+    const member = (method: string) => ({ url: `${methodUrl(server, method)}?client_version=2.0`, params: common() });
+    const multi = await rawGet(`${methodUrl(server, 'multirequest.run')}?v=2`, 'br', encode({ requests: { query0: member('category.getList') } }));
+    expect(multi.headers['content-encoding']).toBe('br');
+    expect(JSON.parse(decoded(multi)).query0.response).toBeDefined();
+
+    const small = await rawGet(`${methodUrl(server, 'no.such')}?${encode(common())}`, 'br');
+    expect(small.body.length).toBeLessThan(COMPRESS_FROM_BYTES);
+    expect(small.headers['content-encoding']).toBeUndefined();
+    expect(JSON.parse(small.body.toString()).error.code).toBe('unknown_method');
+  });
+
+  it.each([
+    ['br', 'br'],
+    ['gzip, br', 'br'],
+    ['GZIP', 'gzip'],
+    ['*', 'br'],
+    ['*;q=0, gzip', 'gzip'],
+    ['deflate', null],
+    ['', null],
+  ])('accept-encoding "%s" picks %s', (header, expected) => {
+    expect(chooseEncoding(header)).toBe(expected);
   });
 });

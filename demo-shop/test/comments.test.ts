@@ -1,7 +1,8 @@
 // Reviews over HTTP as the client calls them: check, list (also inside a multi-request) and add.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { findProduct } from '../src/data/catalog';
+import { findProduct, products } from '../src/data/catalog';
+import { reviewDate } from '../src/data/reviews';
 import { issueToken } from '../src/data/users';
 import { startDemoShop, type DemoShopServer } from '../src/server';
 import { getJson, postMulti } from './helpers';
@@ -10,6 +11,14 @@ const DOUBLED = '\\\\Catalog\\\\Model\\\\CommentType\\\\Product';
 const SINGLE = '\\Catalog\\Model\\CommentType\\Product';
 
 let server: DemoShopServer;
+
+const MONTHS = ['января', 'февраля', 'марта', 'апреля', 'мая', 'июня', 'июля', 'августа', 'сентября', 'октября', 'ноября', 'декабря'];
+
+/** "6 января 2025" as "2025-01-06", for ordering. */
+function parseRussianDate(text: string): string {
+  const [day, month, year] = text.split(' ');
+  return `${year}-${String(MONTHS.indexOf(month) + 1).padStart(2, '0')}-${day.padStart(2, '0')}`;
+}
 
 beforeAll(async () => {
   server = await startDemoShop({ port: 0, clientDir: '/nonexistent-client' });
@@ -30,7 +39,41 @@ describe('reviews', () => {
     expect(Object.values(summary.mark_matrix).reduce((a: number, b) => a + (b as number), 0)).toBe(product.comments);
     expect(summary.product_rating).toBeGreaterThan(3);
     const dates = list.map((r: any) => r.dateof);
-    expect(dates).toEqual(dates.slice().sort().reverse());
+    expect(dates.every((date: string) => /^\d{1,2} [а-я]+ \d{4}$/.test(date))).toBe(true);
+    expect(dates.map(parseRussianDate)).toEqual(dates.map(parseRussianDate).sort().reverse());
+  });
+
+  it('writes a review\'s date as a Russian reader does', async () => {
+    const reply = await getJson(server, 'comment.getList', { filter: { aid: 1001, type: SINGLE } });
+    const first = reply.response.list.find((r: any) => r.id === 1);
+    // The first seeded review of the milk is stored as 2025-01-22 12:00:00.
+    expect(first.dateof).toBe('22 января 2025');
+    const answered = reply.response.list.find((r: any) => r.answer_message);
+    if (answered) expect(answered.answer_dateof).toBe(answered.dateof);
+  });
+
+  it.each([
+    ['2025-09-22 12:00:00', '22 сентября 2025'],
+    ['2025-03-05 08:30:00', '5 марта 2025'],
+    ['2024-12-31', '31 декабря 2024'],
+    ['вчера', 'вчера'],
+  ])('a stored date %s reads %s', (stored, shown) => {
+    expect(reviewDate(stored)).toBe(shown);
+  });
+
+  it('the card, the list and the reviews page agree on the rating and the number of reviews', async () => {
+    const list = await getJson(server, 'product.getList', { page: 1, per_page: 100, filter: {} });
+    const listed = new Map<number, any>(list.response.list.map((p: any) => [Number(p.id), p]));
+    expect(listed.size).toBeGreaterThan(10);
+    for (const product of products) {
+      const card = (await getJson(server, 'product.get', { product_id: product.id })).response.product;
+      const reviews = (await getJson(server, 'comment.getList', { filter: { aid: product.id, type: SINGLE } })).response;
+      const shown = { rating: card.rating, comments: card.comments };
+      const counted = { rating: reviews.summary.product_rating, comments: reviews.summary.total };
+      expect(shown, product.title).toEqual(counted);
+      expect(reviews.list, product.title).toHaveLength(card.comments);
+      if (listed.has(product.id)) expect({ rating: listed.get(product.id).rating, comments: listed.get(product.id).comments }, product.title).toEqual(shown);
+    }
   });
 
   it('another review type lists nothing', async () => {

@@ -71,7 +71,7 @@ describe('menu', () => {
     expect(nested.map((m: any) => m.title)).toEqual(['Доставка за город']);
     expect(root.map((m: any) => m.id)).not.toContain(nested[0].id);
     expect(delivery.html).toMatch(/<table>[\s\S]*<\/table>/);
-    expect(delivery.html).toMatch(/<img src="\/upload\/info\/delivery-zones\.svg"/);
+    expect(delivery.html).toMatch(/<img src="\/upload\/info\/delivery-terms\.svg"/);
   });
 });
 

@@ -9,15 +9,22 @@ export class AccountHome {
   readonly shopPhone: Locator;
   readonly logoutButton: Locator;
   readonly deleteLink: Locator;
+  readonly menu: Locator;
+  readonly newsCategories: Locator;
+  /** Every text on the screen that leads somewhere: sections, news, the sign-out and the deletion link. */
+  readonly entries: Locator;
 
   constructor(private readonly page: Page) {
     this.root = page.locator('app-account');
+    this.menu = this.root.locator('app-lk-menu');
     this.name = this.root.locator('.account-name');
     this.contacts = this.root.locator('.account-contact');
-    this.sections = this.root.locator('.account-section ion-label');
-    this.shopPhone = this.root.locator('.account-phone-number');
-    this.logoutButton = this.root.locator('.account-logout');
+    this.sections = this.menu.locator('.lk-section:visible ion-label');
+    this.newsCategories = this.menu.locator('.lk-news-category ion-label');
+    this.shopPhone = this.menu.locator('.lk-phone-number');
+    this.logoutButton = this.menu.locator('.lk-logout');
     this.deleteLink = this.root.locator('.account-delete');
+    this.entries = this.root.locator('ion-item[button]:visible ion-label, ion-button:visible');
   }
 
   async open(): Promise<void> {
@@ -25,7 +32,7 @@ export class AccountHome {
   }
 
   async openSection(title: string): Promise<void> {
-    await this.root.locator('.account-section', { hasText: title }).click();
+    await this.menu.locator('.lk-section', { hasText: title }).click();
   }
 
   async openDeletion(): Promise<void> {

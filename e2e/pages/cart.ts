@@ -14,6 +14,9 @@ export class CartScreen {
   readonly couponApplied: Locator;
   readonly minOrder: Locator;
   readonly errors: Locator;
+  readonly goods: Locator;
+  readonly discountLabel: Locator;
+  readonly discount: Locator;
   readonly total: Locator;
   readonly checkoutButton: Locator;
   readonly clearConfirmation: Locator;
@@ -32,6 +35,9 @@ export class CartScreen {
     this.couponApplied = this.root.locator('.cart-coupon-applied');
     this.minOrder = this.root.locator('.cart-min-order');
     this.errors = this.root.locator('.cart-error');
+    this.goods = this.root.locator('.cart-goods span').last();
+    this.discountLabel = this.root.locator('.cart-discount span').first();
+    this.discount = this.root.locator('.cart-discount span').last();
     this.total = this.root.locator('.cart-total-value');
     this.checkoutButton = this.root.locator('.cart-checkout');
     this.clearConfirmation = page.locator('ion-alert[trigger="cart-clear"]');
@@ -69,11 +75,14 @@ export class CartScreen {
 export class CartLineRow {
   readonly amount: Locator;
   readonly cost: Locator;
+  /** The cost before the product's discount, shown beside the cost when there is one. */
+  readonly baseCost: Locator;
   readonly error: Locator;
 
   constructor(readonly root: Locator) {
     this.amount = root.locator('.cart-amount-value');
     this.cost = root.locator('.cart-line-cost');
+    this.baseCost = root.locator('.cart-line-base-cost');
     this.error = root.locator('.cart-line-error');
   }
 

@@ -22,6 +22,9 @@ export class DeliveryStep extends CheckoutStep {
   readonly addressInput: Locator;
   readonly suggestions: Locator;
   readonly extraHtml: Locator;
+  readonly chosenMethods: Locator;
+  readonly costs: Locator;
+  readonly addressHint: Locator;
 
   constructor(page: Page) {
     super(page.locator('app-delivery'));
@@ -32,6 +35,9 @@ export class DeliveryStep extends CheckoutStep {
     this.addressInput = this.root.locator('.address-input input');
     this.suggestions = this.root.locator('.address-suggestion');
     this.extraHtml = this.root.locator('additional-html');
+    this.chosenMethods = this.root.locator('.delivery-method.chosen');
+    this.costs = this.methods.locator('.method-cost');
+    this.addressHint = this.root.locator('.address-choice-hint');
   }
 
   method(title: string): Locator {
@@ -141,9 +147,15 @@ export class FinishStep {
   readonly total: Locator;
   readonly pay: Locator;
   readonly retry: Locator;
+  readonly title: Locator;
+  readonly failed: Locator;
+  readonly toOrders: Locator;
 
   constructor(page: Page) {
     this.root = page.locator('app-finish');
+    this.title = this.root.locator('.finish-title');
+    this.failed = this.root.locator('.finish-failed');
+    this.toOrders = this.root.locator('.finish-to-orders');
     this.skeleton = this.root.locator('app-finish-skeleton');
     this.number = this.root.locator('.finish-number');
     this.delivery = this.root.locator('.finish-delivery');
@@ -174,11 +186,13 @@ export class PaymentStatusScreen {
   readonly state: Locator;
   readonly title: Locator;
   readonly toCatalog: Locator;
+  readonly toOrders: Locator;
 
   constructor(page: Page, selector: 'app-status' | 'app-success' | 'app-fail') {
     const root = page.locator(selector);
     this.state = root.locator('.pay-status');
     this.title = root.locator('.pay-status h1');
     this.toCatalog = root.locator('.status-to-catalog');
+    this.toOrders = root.locator('.status-to-orders');
   }
 }

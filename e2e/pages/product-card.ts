@@ -12,6 +12,13 @@ export class ProductCard {
   readonly recommended: Locator;
   readonly brand: Locator;
   readonly addButton: Locator;
+  /** The in-cart amount between minus and plus. */
+  readonly amount: Locator;
+  readonly inCartNote: Locator;
+  readonly addOfferButton: Locator;
+  /** The add-to-cart sheet and its add button. */
+  readonly sheet: Locator;
+  readonly sheetChosen: Locator;
   readonly preview: Locator;
   readonly previewSlide: Locator;
 
@@ -26,6 +33,11 @@ export class ProductCard {
     this.recommended = this.root.locator('.card-recommended-title');
     this.brand = this.root.locator('.card-brand-name');
     this.addButton = this.root.locator('.card-add');
+    this.amount = this.root.locator('.card-amount');
+    this.inCartNote = this.root.locator('.card-in-cart-note');
+    this.addOfferButton = this.root.locator('.card-add-offer');
+    this.sheet = page.locator('app-modal-addtocart');
+    this.sheetChosen = this.sheet.locator('.addtocart-value-on');
     this.preview = page.locator('app-modal-imagepreview');
     this.previewSlide = this.preview.locator('swiper-slide');
   }
@@ -36,6 +48,26 @@ export class ProductCard {
 
   async choose(value: string): Promise<void> {
     await this.root.locator('.card-multioffer-value', { hasText: value }).click();
+  }
+
+  async chooseOffer(title: string): Promise<void> {
+    await this.root.locator('.card-offer', { hasText: title }).click();
+  }
+
+  async add(): Promise<void> {
+    await this.addButton.click();
+  }
+
+  async plus(): Promise<void> {
+    await this.root.locator('.card-stepper').getByRole('button', { name: 'Больше' }).click();
+  }
+
+  async addChosenOffer(): Promise<void> {
+    await this.addOfferButton.click();
+  }
+
+  async addFromSheet(): Promise<void> {
+    await this.sheet.locator('.addtocart-buy').click();
   }
 
   async openPreview(): Promise<void> {

@@ -1,7 +1,8 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 
 import { handleNavigationError } from './navigation-errors';
+import { PreloadAllThenCompile } from './start-settled';
 
 // No catch-all route: unknown addresses and parts that fail to load are handled as navigation
 // errors. Preloading fetches every lazy module once the first screen is open; one behind a
@@ -18,7 +19,7 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules, errorHandler: handleNavigationError })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllThenCompile, errorHandler: handleNavigationError })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -7,10 +7,12 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { Platform } from '@ionic/angular';
 import { filter, take } from 'rxjs';
 
+import { pruneCompiledMarkup } from './compiled-markup-cache';
 import { warmControls } from './control-warmup';
 import { NO_CONNECTION_PICTURE } from './pages/noconnection/no-connection-picture';
 import { NETWORK_STATUS_KEY } from './services/network-status';
 import { hideStartScreen } from './start-screen';
+import { StartSettled } from './start-settled';
 import { PushService } from './services/push.service';
 import { StorageService } from './services/storage.service';
 
@@ -45,6 +47,7 @@ export class AppComponent {
   private readonly device = inject(DEVICE_PLUGINS);
   private readonly pushService = inject(PushService);
   private readonly router = inject(Router);
+  private readonly startSettled = inject(StartSettled);
 
   /** Held so that the browser keeps the picture for the no-connection screen. */
   private noConnectionPicture: HTMLImageElement | null = null;
@@ -65,10 +68,14 @@ export class AppComponent {
   }
 
   initializeApp(): void {
-    void this.platform.ready().then(() => {
+    // Not before the first screen is complete: it loads the controls it shows itself.
+    void this.startSettled.settled.then(() => {
+      pruneCompiledMarkup();
       if (!this.device.isNative()) {
         void warmControls();
       }
+    });
+    void this.platform.ready().then(() => {
       if (this.device.isPluginAvailable('SplashScreen')) {
         this.device.splash.hide().catch(() => undefined);
       }

@@ -127,7 +127,7 @@ export const branches: DemoBranch[] = [
     parent_id: 0,
     clickable: 1,
     short_contacts: '+7 (495) 123-45-67, ежедневно с 8:00 до 23:00',
-    contacts: '<p>Телефон: +7 (495) 123-45-67</p><p>E-mail: moscow@example.ru</p><p>Доставка по Москве в пределах МКАД — бесплатно от 2 000 ₽.</p>',
+    contacts: '<p>Телефон: +7 (495) 123-45-67</p><p>E-mail: moscow@example.ru</p><p>Самовывоз из трёх магазинов в Москве в день заказа.</p>',
     coord_lat: '55.755819',
     coord_lng: '37.617644',
     warehouseIds: [1, 2, 3],

@@ -32,6 +32,7 @@ export type PictureKind =
   | 'box'
   | 'towel'
   | 'cup'
+  | 'plates'
   | 'pan'
   | 'can'
   | 'glove'
@@ -788,7 +789,7 @@ const specs: ProductSpec[] = [
   {
     id: 1144, title: 'Набор тарелок, 6 шт', cat: 322, brand: 9, unit: 4, price: 990,
     weight: 2400, short: 'Фарфор, диаметр 25 см.', rating: 4.3, comments: 2, date: '2024-09-30',
-    pics: [pic('cup', '#eceff1', 'Тарелки')], props: { 1: [6], 5: [11], 8: [32] }, stock: [6, 4, 5],
+    pics: [pic('plates', '#5c8dbc', 'Тарелки')], props: { 1: [6], 5: [11], 8: [32] }, stock: [6, 4, 5],
   },
   // Хозтовары
   {
@@ -973,12 +974,12 @@ export function roundAmount(amount: number): number {
   return Math.round(amount * 100) / 100;
 }
 
-/** Money as the shop site writes it: "1 890 ₽", "89.90 ₽". */
+/** Money as the shop site writes it: "1 890 ₽", "89,90 ₽". */
 export function formatPrice(value: number): string {
   const fixed = Number.isInteger(value) ? String(value) : value.toFixed(2);
   const [whole, fraction] = fixed.split('.');
   const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
-  return `${grouped}${fraction ? '.' + fraction : ''} ${currency.stitle}`;
+  return `${grouped}${fraction ? ',' + fraction : ''} ${currency.stitle}`;
 }
 
 /** Address of a picture file as served to the client. */

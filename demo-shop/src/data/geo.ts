@@ -111,7 +111,14 @@ export function searchCities(term: string, countryId: unknown): GeoCity[] {
   });
 }
 
-/** Street suggestions in the city for a typed text: its street part, then a house number if typed. */
+/** Houses offered on a street while no house number is typed. */
+const SUGGESTED_HOUSES = ['1', '5', '12'];
+const MAX_SUGGESTIONS = 6;
+
+/**
+ * Address suggestions in the city for a typed text, each with a house number, so a picked one
+ * is a full courier address: the typed number, or a few houses of each matching street.
+ */
 export function suggestAddresses(city: GeoCity, term: string): Array<{ label: string; value: string }> {
   const text = term.trim().toLowerCase();
   if (text.length < 3) return [];
@@ -120,9 +127,7 @@ export function suggestAddresses(city: GeoCity, term: string): Array<{ label: st
   const words = streetPart.split(/\s+/).filter((w) => w !== '' && !['ул', 'ул.', 'пр-т', 'улица', 'проспект'].includes(w));
   return (STREETS[city.id] ?? COMMON_STREETS)
     .filter((street) => words.every((word) => street.toLowerCase().includes(word)))
-    .slice(0, 6)
-    .map((street) => {
-      const label = `${city.title}, ${street}${house ? ', д. ' + house : ''}`;
-      return { label, value: label };
-    });
+    .flatMap((street) => (house ? [house] : SUGGESTED_HOUSES).map((number) => `${city.title}, ${street}, д. ${number}`))
+    .slice(0, MAX_SUGGESTIONS)
+    .map((label) => ({ label, value: label }));
 }

@@ -2,7 +2,7 @@
 import { createHash } from 'node:crypto';
 
 import type { DemoShop } from '../registry';
-import { findWarehouse, warehouses } from './branches';
+import { branches, findWarehouse, linkedWarehouses, type DemoWarehouse } from './branches';
 import { currency, findProduct, formatPrice, mainPictureUrl, priceOf, roundAmount, units, unitOf } from './catalog';
 import { type GeoCity, cityReply, countryOf, findCity } from './geo';
 import { userReply, userStore } from './users';
@@ -30,6 +30,12 @@ export interface DemoDelivery {
   cost: (goodsTotal: number) => number;
   fields: (city: GeoCity) => Record<string, unknown>[];
   extraHtml: (city: GeoCity) => string;
+}
+
+/** The shops of the city's branch where a pick-up order waits; none where the shop has no branch. */
+export function pickupWarehouses(city: GeoCity): DemoWarehouse[] {
+  const branch = branches.find((b) => b.title === city.title);
+  return branch ? linkedWarehouses(branch) : [];
 }
 
 /** Pick-up points of the parcel service in a city: two per city, named after its streets. */
@@ -75,13 +81,13 @@ export const deliveries: DemoDelivery[] = [
     class: 'myself',
     offeredIn: (city) => city.id === 1,
     cost: () => 0,
-    fields: () => [
+    fields: (city) => [
       {
         name: 'warehouse',
         title: 'Магазин',
         type: 'list',
         necessary: 1,
-        values: warehouses.map((w) => ({ value: String(w.id), title: `${w.title}, ${w.adress}` })),
+        values: pickupWarehouses(city).map((w) => ({ value: String(w.id), title: `${w.title}, ${w.adress}` })),
       },
     ],
     extraHtml: () => '',
@@ -89,7 +95,8 @@ export const deliveries: DemoDelivery[] = [
   {
     id: COURIER_DELIVERY_ID,
     title: 'Курьером до двери',
-    description: `Доставим на следующий день с 9:00 до 22:00. Бесплатно при заказе от ${formatPrice(FREE_COURIER_FROM)}`,
+    // The free threshold is on the delivery terms page, where its price is kept on one line.
+    description: 'Доставим на следующий день с 9:00 до 22:00, большие заказы — бесплатно',
     class: 'courier',
     offeredIn: (city) => countryOf(city).id === 1,
     cost: (goods) => (goods >= FREE_COURIER_FROM ? 0 : COURIER_COST),
@@ -189,13 +196,14 @@ export interface DemoStatus {
 }
 
 export const statuses: DemoStatus[] = [
-  { id: 1, title: 'Новый', bgcolor: '#2196f3', type: 'new' },
-  { id: 2, title: 'Ожидает оплаты', bgcolor: '#ff9800', type: 'waitforpay' },
-  { id: 3, title: 'Оплачен', bgcolor: '#43a047', type: 'payed' },
-  { id: 4, title: 'Собирается', bgcolor: '#8e24aa', type: 'inprogress' },
-  { id: 5, title: 'Передан в доставку', bgcolor: '#00acc1', type: 'delivery' },
-  { id: 6, title: 'Выполнен', bgcolor: '#2e7d32', type: 'success' },
-  { id: 7, title: 'Отменён', bgcolor: '#e53935', type: 'cancelled' },
+  // Dark enough for the white text the order screens write on them.
+  { id: 1, title: 'Новый', bgcolor: '#1565c0', type: 'new' },
+  { id: 2, title: 'Ожидает оплаты', bgcolor: '#b45309', type: 'waitforpay' },
+  { id: 3, title: 'Оплачен', bgcolor: '#2e7d32', type: 'payed' },
+  { id: 4, title: 'Собирается', bgcolor: '#7b1fa2', type: 'inprogress' },
+  { id: 5, title: 'Передан в доставку', bgcolor: '#00727c', type: 'delivery' },
+  { id: 6, title: 'Выполнен', bgcolor: '#1b5e20', type: 'success' },
+  { id: 7, title: 'Отменён', bgcolor: '#c62828', type: 'cancelled' },
 ];
 
 export const STATUS = { new: 1, waitForPay: 2, paid: 3, assembling: 4, shipped: 5, done: 6, cancelled: 7 } as const;
@@ -239,6 +247,8 @@ export interface DemoOrder {
   comments: string;
   fields: Array<{ alias: string; title: string; value: string }>;
   deliveryExtra: Record<string, string>;
+  /** The cart's coupon and the sum it took off the goods. */
+  coupon?: { code: string; discount: number };
   /** Files the shop attached to the order. */
   files?: OrderFile[];
 }
@@ -403,7 +413,7 @@ export function goodsTotalOf(order: DemoOrder): number {
 }
 
 export function orderTotal(order: DemoOrder): number {
-  return roundAmount(goodsTotalOf(order) + order.deliveryCost);
+  return roundAmount(goodsTotalOf(order) - (order.coupon?.discount ?? 0) + order.deliveryCost);
 }
 
 /** The key a document link of the order carries in place of a sign-in token. */
@@ -455,6 +465,18 @@ function itemsOf(order: DemoOrder): Record<string, unknown>[] {
       multioffers: [],
     };
   });
+  if (order.coupon && order.coupon.discount > 0) {
+    items.push({
+      uniq: `c${order.id}`,
+      type: 'discount',
+      order_id: order.id,
+      title: `Скидка по промокоду ${order.coupon.code}`,
+      amount: 1,
+      price: -order.coupon.discount,
+      price_formatted: '−' + formatPrice(order.coupon.discount),
+      discount: order.coupon.discount,
+    });
+  }
   if (order.deliveryCost > 0) {
     items.push({
       uniq: `d${order.id}`,

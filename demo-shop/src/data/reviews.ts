@@ -55,3 +55,36 @@ export function initialReviews(): DemoReview[] {
   for (const product of products) all.push(...seededReviews(product, all.length + 1));
   return all;
 }
+
+/** Mean mark of the published reviews, to one decimal; 0 without any. */
+export function publishedRating(list: DemoReview[]): number {
+  const published = list.filter((r) => r.moderated === 1);
+  if (!published.length) return 0;
+  return Math.round((published.reduce((sum, r) => sum + r.rate, 0) / published.length) * 10) / 10;
+}
+
+let seededSummaries: Map<number, { rating: number; count: number }> | undefined;
+
+/**
+ * Rating and number of published reviews as lists and the card show them. Reviews sent in the
+ * demo wait for moderation and are never published, so the seeded ones are all there is.
+ */
+export function reviewSummary(product: DemoProduct): { rating: number; count: number } {
+  if (!seededSummaries) {
+    seededSummaries = new Map();
+    for (const p of products) {
+      const published = seededReviews(p, 1);
+      seededSummaries.set(p.id, { rating: publishedRating(published), count: published.length });
+    }
+  }
+  return seededSummaries.get(product.id) ?? { rating: 0, count: 0 };
+}
+
+const MONTHS = ['января', 'февраля', 'марта', 'апреля', 'мая', 'июня', 'июля', 'августа', 'сентября', 'октября', 'ноября', 'декабря'];
+
+/** A stored "2025-09-22 12:00:00" as the shop writes dates: "22 сентября 2025". */
+export function reviewDate(stored: string): string {
+  const [, year, month, day] = /^(\d{4})-(\d{2})-(\d{2})/.exec(stored) ?? [];
+  if (!year) return stored;
+  return `${Number(day)} ${MONTHS[Number(month) - 1]} ${year}`;
+}

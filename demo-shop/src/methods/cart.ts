@@ -159,6 +159,14 @@ function offerValues(product: DemoProduct, offer: DemoOffer | undefined) {
     .map((mo) => ({ title: mo.title, value: offer.props[mo.title] }));
 }
 
+/** The goods total of the cart's lines and the part of it that the cart's coupon takes off. */
+export function couponDiscountOf(cart: Cart): { code: string; discount: number } | null {
+  const coupon = cart.coupon ? COUPONS[cart.coupon] : undefined;
+  if (!coupon || !cart.coupon) return null;
+  const goods = roundAmount(cart.lines.map(lineTotals).reduce((sum, line) => sum + line.total, 0));
+  return { code: cart.coupon, discount: roundAmount((goods * coupon.percent) / 100) };
+}
+
 /** The cart in the shape the client's cart records read. */
 export function cartData(cart: Cart): Record<string, unknown> {
   const items = cart.lines.map((line) => {
@@ -194,14 +202,12 @@ export function cartData(cart: Cart): Record<string, unknown> {
   const goods = roundAmount(totals.reduce((sum, line) => sum + line.total, 0));
   const goodsBeforeDiscount = roundAmount(totals.reduce((sum, line) => sum + line.baseTotal, 0));
   const coupon = cart.coupon ? COUPONS[cart.coupon] : undefined;
-  const couponDiscount = coupon ? roundAmount((goods * coupon.percent) / 100) : 0;
+  const couponDiscount = couponDiscountOf(cart)?.discount ?? 0;
   const goodsTotal = roundAmount(goods - couponDiscount);
   const discount = roundAmount(goodsBeforeDiscount - goodsTotal);
   const left = cart.lines.length > 0 ? roundAmount(Math.max(0, MIN_ORDER_AMOUNT - goodsTotal)) : MIN_ORDER_AMOUNT;
+  // The minimum travels in its own fields (and makes the cart faulty); the list holds the other errors.
   const errors: string[] = [];
-  if (cart.lines.length > 0 && left > 0) {
-    errors.push(`Минимальная сумма заказа ${formatPrice(MIN_ORDER_AMOUNT)}, добавьте товаров ещё на ${formatPrice(left)}`);
-  }
   for (const item of items) if (item.amount_error) errors.push(`${item.title}: ${item.amount_error}`);
   const weight = roundAmount(cart.lines.reduce((sum, line) => sum + (findProduct(line.productId)?.weight ?? 0) * line.amount, 0));
 
@@ -222,7 +228,7 @@ export function cartData(cart: Cart): Record<string, unknown> {
     min_order_amount_unformatted: MIN_ORDER_AMOUNT,
     min_order_amount_left: formatPrice(left),
     min_order_amount_left_unformatted: left,
-    has_error: cart.lines.length === 0 || errors.length > 0,
+    has_error: cart.lines.length === 0 || left > 0 || errors.length > 0,
     total_weight: weight,
     checkcount: cart.lines.length,
     items_count: cart.lines.length,

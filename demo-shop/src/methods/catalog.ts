@@ -32,6 +32,7 @@ import {
   type DemoSpecDir,
 } from '../data/catalog';
 import { warehouses } from '../data/branches';
+import { reviewSummary } from '../data/reviews';
 import { orderState, STATUS } from '../data/orders';
 import { ApiError, type DemoShop, type MethodContext, type MethodTable } from '../registry';
 
@@ -267,8 +268,8 @@ export function productObject(product: DemoProduct, options: { card?: boolean; o
     cost_values: costValues(product.price, product.oldPrice),
     main_dir: product.categoryId,
     reservation: 'default',
-    rating: product.rating,
-    comments: product.comments,
+    rating: reviewSummary(product).rating,
+    comments: reviewSummary(product).count,
     amount_step: amountStepOf(product),
     category: category ? categoryObject(category, false) : null,
     barcode: product.barcode,
@@ -434,7 +435,7 @@ function propertyMatches(def: DemoPropertyDef, value: unknown, wanted: unknown):
 
 const SORT_FIELDS: Record<string, (p: DemoProduct) => number | string> = {
   cost: (p) => Math.min(...sellingPrices(p)),
-  rating: (p) => p.rating,
+  rating: (p) => reviewSummary(p).rating,
   title: (p) => p.title,
   sortn: (p) => p.sortn,
   dateof: (p) => p.dateof,

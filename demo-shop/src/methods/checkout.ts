@@ -18,6 +18,7 @@ import {
   findDelivery,
   findOrder,
   findPayment,
+  pickupWarehouses,
   findSavedAddress,
   orderParts,
   orderReply,
@@ -32,7 +33,7 @@ import {
 import { findWarehouse } from '../data/branches';
 import { findProduct, priceOf } from '../data/catalog';
 import { rawReply, type MethodContext, type MethodTable } from '../registry';
-import { cartData, cartOf, emptyCartOf } from './cart';
+import { cartData, cartOf, couponDiscountOf, emptyCartOf } from './cart';
 
 type Params = Record<string, any>;
 
@@ -82,7 +83,8 @@ function deliveryProblems(ctx: MethodContext, state: CheckoutState, delivery: De
   }
   const fields = fieldValues(params.additional_fields);
   const extra = textMap(params.delivery_extra);
-  if (delivery.id === PICKUP_DELIVERY_ID && !findWarehouse(fields.warehouse)) {
+  const pickupPoint = findWarehouse(fields.warehouse);
+  if (delivery.id === PICKUP_DELIVERY_ID && (!pickupPoint || !pickupWarehouses(cityOfCheckout(state)).includes(pickupPoint))) {
     return ['Выберите магазин, в котором заберёте заказ'];
   }
   if (delivery.id === COURIER_DELIVERY_ID) {
@@ -129,6 +131,8 @@ function placeOrder(ctx: MethodContext, state: CheckoutState): number | string[]
   const data = cartData(cart);
   if (cart.lines.length === 0) return ['Корзина пуста'];
   if ((data.errors as string[]).length > 0) return data.errors as string[];
+  const left = Number(data.min_order_amount_left_unformatted) || 0;
+  if (left > 0) return [`Минимальная сумма заказа ${data.min_order_amount}, добавьте товаров ещё на ${data.min_order_amount_left}`];
   const delivery = findDelivery(state.deliveryId);
   if (!delivery) return ['Не выбран способ доставки'];
   const payment = findPayment(state.paymentId);
@@ -156,6 +160,7 @@ function placeOrder(ctx: MethodContext, state: CheckoutState): number | string[]
     })),
     deliveryId: delivery.id,
     deliveryCost: delivery.cost(Number(data.total_unformatted) || 0),
+    coupon: couponDiscountOf(cart) ?? undefined,
     paymentId: payment.id,
     warehouseId: delivery.id === PICKUP_DELIVERY_ID ? Number(state.deliveryFields.warehouse) : 0,
     addressId,

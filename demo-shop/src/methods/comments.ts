@@ -1,6 +1,6 @@
 // Product reviews of the demo shop: who may review, the list with its rating summary, new reviews.
 import { findProduct } from '../data/catalog';
-import { PRODUCT_REVIEW_TYPE, initialReviews, type DemoReview } from '../data/reviews';
+import { PRODUCT_REVIEW_TYPE, initialReviews, publishedRating, reviewDate, type DemoReview } from '../data/reviews';
 import { userStore } from '../data/users';
 import { ApiError, type DemoShop, type MethodContext, type MethodTable } from '../registry';
 
@@ -28,7 +28,7 @@ function reviewObject(review: DemoReview): Record<string, unknown> {
   return {
     id: review.id,
     aid: review.productId,
-    dateof: review.dateof,
+    dateof: reviewDate(review.dateof),
     help_no: 0,
     help_yes: 0,
     message: review.message,
@@ -39,14 +39,8 @@ function reviewObject(review: DemoReview): Record<string, unknown> {
     user_id: review.userId,
     user_name: review.userName,
     answer_message: review.answerMessage,
-    answer_dateof: review.answerMessage ? review.dateof : '',
+    answer_dateof: review.answerMessage ? reviewDate(review.dateof) : '',
   };
-}
-
-function productRating(list: DemoReview[]): number {
-  const published = list.filter((r) => r.moderated === 1);
-  if (!published.length) return 0;
-  return Math.round((published.reduce((sum, r) => sum + r.rate, 0) / published.length) * 10) / 10;
 }
 
 function ownReviews(ctx: MethodContext, productId: number): number {
@@ -73,7 +67,7 @@ export const methods: MethodTable = {
     for (const review of list) if (review.moderated === 1) matrix[review.rate]++;
     return {
       list: list.map(reviewObject),
-      summary: { total: list.length, mark_matrix: matrix, product_rating: productRating(list) },
+      summary: { total: list.length, mark_matrix: matrix, product_rating: publishedRating(list) },
     };
   },
 

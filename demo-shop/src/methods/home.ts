@@ -1,11 +1,37 @@
 // Catalog home of the demo shop: banners, the information menu (promo item included)
 // and the special block.
-import { specDirs } from '../data/catalog';
+import { formatPrice, specDirs } from '../data/catalog';
+import { FREE_COURIER_FROM, deliveries, payments, type DemoDelivery } from '../data/orders';
 import { BANNER_ZONE_ID, INFO_MENU_ID, PROMO_MENU_ID, PROMO_SPECIAL_DIRS } from '../data/site-settings';
 import { ApiError, type MethodTable } from '../registry';
 
 const PICTURES = '/upload/banners';
 const INFO_PICTURES = '/upload/info';
+
+/** A price that never breaks across lines. */
+function priceHtml(value: number): string {
+  return `<span style="white-space: nowrap">${formatPrice(value)}</span>`;
+}
+
+/** What the checkout charges for a method, in the words of the delivery terms page. */
+function chargeHtml(delivery: DemoDelivery): string {
+  const least = delivery.cost(0);
+  if (least === 0) return 'бесплатно';
+  if (delivery.cost(FREE_COURIER_FROM) === 0) return `${priceHtml(least)}, от ${priceHtml(FREE_COURIER_FROM)} — бесплатно`;
+  return priceHtml(least);
+}
+
+/** The delivery terms page, written from the methods and prices the checkout offers. */
+function deliveryTermsHtml(): string {
+  const rows = deliveries.map((d) => `<tr><td>${d.title}</td><td>${d.description}</td><td>${chargeHtml(d)}</td></tr>`).join('');
+  return (
+    `<h2>Доставка</h2><p>Курьер привозит заказ на следующий день с 9:00 до 22:00; заказ от ${priceHtml(FREE_COURIER_FROM)} — бесплатно. ` +
+    'Самовывоз — из наших магазинов в Москве.</p>' +
+    `<img src="${INFO_PICTURES}/delivery-terms.svg" alt="Доставка и самовывоз">` +
+    `<table><thead><tr><th>Способ</th><th>Срок</th><th>Стоимость</th></tr></thead><tbody>${rows}</tbody></table>` +
+    `<h2>Оплата</h2><ol>${payments.map((p) => `<li>${p.title}</li>`).join('')}</ol>`
+  );
+}
 const INFO_MENU = Number(INFO_MENU_ID);
 const PROMO_MENU = Number(PROMO_MENU_ID);
 /** Information page the bonus programme banner opens. */
@@ -87,23 +113,14 @@ export const MENU: DemoMenu[] = [
   menu(INFO_MENU, 0, 'Покупателям', 'section', ''),
   menu(2, INFO_MENU, 'О магазине', 'article',
     `<img src="${INFO_PICTURES}/shop-front.svg" alt="Магазин у дома">` +
-    '<h2>Магазин у дома</h2><p>Мы работаем с 2009 года: три магазина в городе и доставка в тот же день. ' +
+    '<h2>Магазин у дома</h2><p>Мы работаем с 2009 года: три магазина в Москве и доставка на следующий день. ' +
     'Овощи, фрукты и молочные продукты привозим от местных хозяйств каждое утро.</p>' +
     '<h3>Почему выбирают нас</h3><ul><li>Свежие продукты от 40 местных хозяйств</li>' +
-    '<li>Доставка за 2 часа в пределах города</li><li>Бонусы с каждой покупки</li></ul>'),
-  menu(3, INFO_MENU, 'Доставка и оплата', 'article',
-    '<h2>Доставка</h2><p>Доставляем ежедневно с 9:00 до 22:00. Заказ от 2000 ₽ — бесплатно, ' +
-    'иначе по тарифу зоны.</p>' +
-    `<img src="${INFO_PICTURES}/delivery-zones.svg" alt="Зоны доставки">` +
-    '<table><thead><tr><th>Зона</th><th>Срок</th><th>Стоимость</th></tr></thead><tbody>' +
-    '<tr><td>Зона 1, до 10 км</td><td>2 часа</td><td>199 ₽</td></tr>' +
-    '<tr><td>Зона 2, до 25 км</td><td>в тот же день</td><td>349 ₽</td></tr>' +
-    '<tr><td>Самовывоз</td><td>через 1 час</td><td>бесплатно</td></tr></tbody></table>' +
-    '<h2>Оплата</h2><ol><li>Картой онлайн при оформлении заказа</li><li>Картой или по QR-коду курьеру</li>' +
-    '<li>Наличными при получении</li></ol>'),
+    '<li>Доставка курьером на следующий день</li><li>Бонусы с каждой покупки</li></ul>'),
+  menu(3, INFO_MENU, 'Доставка и оплата', 'article', deliveryTermsHtml()),
   menu(9, 3, 'Доставка за город', 'article',
-    '<p>За пределы второй зоны доставляем по договорённости с оператором: позвоните нам, и мы назовём ' +
-    'срок и стоимость.</p>'),
+    '<p>Курьер возит заказы по городам России. В другие страны заказ приедет в пункт выдачи «Посылка» ' +
+    'за 2–4 дня.</p>'),
   menu(4, INFO_MENU, 'Возврат и обмен', 'article',
     '<p>Если товар не подошёл, верните его в течение 14 дней с чеком. Продукты питания надлежащего ' +
     'качества обмену и возврату не подлежат.</p>'),

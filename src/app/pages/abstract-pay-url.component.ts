@@ -44,23 +44,29 @@ export function paymentOutcomes(data: unknown): PaymentOutcome[] {
   return OUTCOMES.filter((outcome) => outcome.present(data as Record<string, any>));
 }
 
-/** The host of the shop site: only its pages may report a payment's result. */
-export function shopHost(): string {
-  const base = APP_CONFIG.isDemo ? HelperToolsService.getDemoHTTPDomain() : APP_CONFIG.appDomain;
+function hostOf(url: unknown): string {
+  if (typeof url !== 'string' || url === '') return '';
   try {
-    return new URL(base || document.baseURI, document.baseURI).host;
+    return new URL(url, document.baseURI).host;
   } catch {
     return '';
   }
 }
 
-export function isShopPage(url: unknown): boolean {
-  if (typeof url !== 'string' || url === '') return false;
-  try {
-    return new URL(url, document.baseURI).host === shopHost();
-  } catch {
-    return false;
-  }
+/** The host of the shop site. */
+export function shopHost(): string {
+  const base = APP_CONFIG.isDemo ? HelperToolsService.getDemoHTTPDomain() : APP_CONFIG.appDomain;
+  return hostOf(base || document.baseURI);
+}
+
+/**
+ * Whether a page loaded in a pay window may report the payment's result: pages of the shop's
+ * own host and of the host of the address the shop handed out for this window (a pay or
+ * add-card page on a subdomain). A bank's page on any other host is never asked.
+ */
+export function isResultPage(url: unknown, windowUrl: string): boolean {
+  const host = hostOf(url);
+  return host !== '' && (host === shopHost() || host === hostOf(windowUrl));
 }
 
 /**
@@ -91,24 +97,41 @@ export abstract class AbstractPayUrlComponent extends AbstractComponent {
     }
   }
 
+  /** Opens the pay or add-card page; while a window is open or opening, further calls do nothing. */
   onPayOnline(url: string): void {
+    if (this.paymentService.payWindowOpen) return;
+    this.paymentService.payWindowOpen = true;
     let target = '_self';
     let options = PAY_OPTIONS;
     if (Capacitor.getPlatform() === 'ios') {
       target = '_blank';
       options += IOS_OPTIONS;
     }
-    const browser = this.appBrowserService.open(url, target, options);
+    let browser: AppBrowserWindow;
+    try {
+      browser = this.appBrowserService.open(url, target, options);
+    } catch (error) {
+      this.paymentService.payWindowOpen = false;
+      throw error;
+    }
     const loads = browser.on('loadstop').subscribe((event) => {
       console.log('browser_loadstop');
-      // Pages of other hosts (the bank's, a redirect) cannot report a result.
-      if (!isShopPage(event?.url)) return;
+      // A bank's pages and redirects cannot report a result.
+      if (!isResultPage(event?.url, url)) return;
       browser
         .executeScript({ code: BODY_DATASET })
         .then((results) => this.followPaymentResult(browser, results))
         .catch(() => undefined);
     });
-    browser.on('exit').subscribe(() => loads.unsubscribe());
+    // A window that never opened has an exit stream that ends at once.
+    let open = true;
+    const closed = () => {
+      if (!open) return;
+      open = false;
+      loads.unsubscribe();
+      this.paymentService.payWindowOpen = false;
+    };
+    browser.on('exit').subscribe({ next: closed, complete: closed });
   }
 
   private followPaymentResult(browser: AppBrowserWindow, results: any[]): void {

@@ -134,14 +134,45 @@ describe('product page base and the add-to-cart button', () => {
       ]);
     });
 
-    it('an amount whose send fails goes back to what the cart held', async () => {
-      sessionStorage.setItem(IN_CART_KEY, JSON.stringify({ 5: { inCart: true, id: 900, amount: 2 } }));
+    it.each<[string, Array<[number, number]>, number]>([
+      ['the shop did not act: back to what it holds', [[5, 2]], 2],
+      ['the shop acted before the reply was lost: what it now holds', [[5, 3]], 3],
+    ])('a plus whose send is lost in transport, %s', async (_label, held, shown) => {
       const item = product(5, { amountInCart: 2 });
-      http.answerOnSend(URLS.change, new Error('offline'));
+      http.answerOnSend(URLS.change, new Error('Невозможно установить соединение в сервером'));
+      http.answerOnSend(URLS.cart, cartWith(held));
       screen.increaseQuantityCartItem(item);
       expect(item.amountInCart).toBe(3);
       await vi.advanceTimersByTimeAsync(500);
+      expect(item.amountInCart).toBe(shown);
+    });
+
+    it('"В корзину" then "Больше" with the add answered last shows the amount of the later change', async () => {
+      const item = product(5, { amountInCart: 0 });
+      screen.addToCart(item);
+      screen.increaseQuantityCartItem(item);
       expect(item.amountInCart).toBe(2);
+      http.answerOnSend(URLS.change, cartWith([[5, 2]]));
+      await vi.advanceTimersByTimeAsync(500);
+      expect(item.amountInCart).toBe(2);
+      http.requestsTo(URLS.add)[0].resolve(cartWith([[5, 1]]));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(item.amountInCart).toBe(2);
+    });
+
+    it('"+" "+" with the first reply slow ends on the later amount', async () => {
+      const item = product(5, { amountInCart: 1 });
+      screen.increaseQuantityCartItem(item);
+      await vi.advanceTimersByTimeAsync(500);
+      screen.increaseQuantityCartItem(item);
+      await vi.advanceTimersByTimeAsync(500);
+      const [slow, quick] = http.requestsTo(URLS.change);
+      expect([slow.params, quick.params]).toEqual([{ id: 5, amount: 2 }, { id: 5, amount: 3 }]);
+      quick.resolve(cartWith([[5, 3]]));
+      await vi.advanceTimersByTimeAsync(0);
+      slow.resolve(cartWith([[5, 2]]));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(item.amountInCart).toBe(3);
     });
   });
 
@@ -160,12 +191,16 @@ describe('product page base and the add-to-cart button', () => {
       expect(item.amountInCart).toBe(params['amount']);
     });
 
-    it('an add whose send fails shows no amount', async () => {
+    it.each<[string, Array<[number, number]>, number]>([
+      ['the shop did not take it: the add control again', [], 0],
+      ['the shop took it before the reply was lost: its amount, so a second tap is not a second add', [[5, 1]], 1],
+    ])('an add whose send is lost in transport, %s', async (_label, held, shown) => {
       const item = product(5);
-      http.answerOnSend(URLS.add, new Error('offline'));
+      http.answerOnSend(URLS.add, new Error('Невозможно установить соединение в сервером'));
+      http.answerOnSend(URLS.cart, cartWith(held));
       screen.addToCart(item);
       await settle();
-      expect(item.amountInCart).toBe(0);
+      expect(item.amountInCart).toBe(shown);
     });
   });
 

@@ -7,7 +7,7 @@ import { CartData } from '../models/cart/cart-data';
 import { Category } from '../models/category/category';
 import { amountAfterMinus, amountAfterPlus, parseTypedAmount, stepOf } from '../models/product/amount';
 import { Product } from '../models/product/product';
-import { isSet } from '../models/product/values';
+import { isSet, sameValue } from '../models/product/values';
 import { AMOUNT_SEND_DELAY, CartService } from '../services/cart.service';
 import { ConfigService } from '../services/config.service';
 import { FavoriteService } from '../services/favorite.service';
@@ -36,8 +36,8 @@ export function confirmedAmount(productId: unknown, cart: CartData | undefined):
  * and the reservation sheet, adding, plus and minus, each reading back what the server holds.
  */
 export class ProductCartActions {
-  /** Presses per product id, so a reply that a newer press has overtaken changes nothing shown. */
-  private readonly presses = new Map<string, number>();
+  /** Actions per product id (adds, presses, typed amounts): a reply to one overtaken changes nothing shown. */
+  private readonly actions = new Map<string, number>();
 
   constructor(
     private readonly cartService: CartService,
@@ -65,7 +65,10 @@ export class ProductCartActions {
     await modal.present();
   }
 
-  /** The offer choice works on a deep copy, so the product beneath keeps its own offer. */
+  /**
+   * The offer choice works on a deep copy, so the product beneath keeps its own offer; it takes
+   * the amount the shop then holds when the sheet added the same product.
+   */
   async openAddToCart(product: Product): Promise<void> {
     // The sheet derives from the page base below, so it is fetched when first needed.
     const { ModalAddToCartComponent } = await import('./category/components/modal/addtocart/addtocart.component');
@@ -75,9 +78,10 @@ export class ProductCartActions {
       ...sheetOptions('addtocart'),
     });
     modal.onDidDismiss().then(({ role, data }) => {
+      console.log('openAddToCart', role, data?.product?.id ?? null, data?.product?.offer?.id ?? null);
       if (!data?.product) return;
       if (role === 'cancelAndOpenReservation') void this.openReservation(data.product);
-      else if (role === 'addToCart') this.addToCart(data.product);
+      else if (role === 'addToCart') this.addToCart(data.product, sameValue(data.product.id, product.id) ? [product] : []);
     });
     await modal.present();
   }
@@ -104,12 +108,18 @@ export class ProductCartActions {
     await modal.present();
   }
 
-  addToCart(product: Product): void {
+  /** `alsoShown`: other records of the same product whose amount follows the reply too. */
+  addToCart(product: Product, alsoShown: Product[] = []): void {
     const step = stepOf(product);
     const params: Record<string, any> = { id: product.id };
     if (product.offer) params['offer_id'] = product.offer.id;
     params['amount'] = step;
-    this.cartService.add(params).then((cart) => (product.amountInCart = confirmedAmount(product.id, cart)));
+    const latest = this.nextAction(product);
+    this.cartService.add(params).then((cart) => {
+      if (!latest()) return;
+      const amount = confirmedAmount(product.id, cart);
+      for (const shown of [product, ...alsoShown]) shown.amountInCart = amount;
+    });
     product.amountInCart = step;
   }
 
@@ -126,24 +136,33 @@ export class ProductCartActions {
 
   private setAmount(product: Product, amount: number): void {
     product.amountInCart = amount;
+    const latest = this.nextAction(product);
     this.cartService
       .changeAmount({ id: product.id, amount })
       .catch(() => undefined)
-      .then((cart) => (product.amountInCart = confirmedAmount(product.id, cart)));
+      .then((cart) => {
+        if (latest()) product.amountInCart = confirmedAmount(product.id, cart);
+      });
   }
 
   /** 500 ms after the last press the amount then shown goes out; what the server then holds is shown. */
   private sendAmountLater(product: Product): void {
-    const key = String(product.id);
-    const press = (this.presses.get(key) ?? 0) + 1;
-    this.presses.set(key, press);
+    const latest = this.nextAction(product);
     const settled = (cart: CartData | undefined) => {
-      if (this.presses.get(key) === press) product.amountInCart = confirmedAmount(product.id, cart);
+      if (latest()) product.amountInCart = confirmedAmount(product.id, cart);
     };
     this.cartService.changeAmountLater(product.id, () => Number(product.amountInCart) || 0, AMOUNT_SEND_DELAY, {
       onCart: settled,
       onFailed: () => settled(undefined),
     });
+  }
+
+  /** Counts an action on the product; the check says whether it is still the product's latest. */
+  private nextAction(product: Product): () => boolean {
+    const key = String(product.id);
+    const action = (this.actions.get(key) ?? 0) + 1;
+    this.actions.set(key, action);
+    return () => this.actions.get(key) === action;
   }
 }
 
@@ -153,7 +172,7 @@ export abstract class AbstractProductComponent extends AbstractComponent {
   inLoading = true;
   amountInCart = 0;
 
-  private readonly cartActions: ProductCartActions;
+  protected readonly cartActions: ProductCartActions;
 
   constructor(
     public cartService: CartService,

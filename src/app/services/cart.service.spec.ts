@@ -4,9 +4,10 @@ import { CartData } from '../models/cart/cart-data';
 import { CartItem } from '../models/cart/cart-item';
 import { FakeRequestLayer, settle } from '../testing/fake-request-layer';
 import { ToastSpy, noticeProviders } from '../testing/notice-fakes';
-import { CartService } from './cart.service';
+import { AMOUNT_SEND_DELAY, CART_READ_DELAYS, CartService } from './cart.service';
 import { HttpRequestService } from './httprequest.service';
 import { ProductsService } from './products.service';
+import { SEND_FAILED } from './reply-errors';
 import { ToastService } from './toast.service';
 
 const URLS = {
@@ -61,10 +62,10 @@ describe('CartService', () => {
       },
       {
         name: 'changeAmount',
-        call: (s: CartService) => s.changeAmount({ id: 5, amount: 0 }),
+        call: (s: CartService) => s.changeAmount({ id: 5, amount: 2 }),
         url: URLS.cartChangeAmountUrl,
-        params: { id: 5, amount: 0 },
-        inCart: { id: 5, amount: 0 },
+        params: { id: 5, amount: 2 },
+        inCart: { id: 5, amount: 2 },
       },
       {
         name: 'removeItem',
@@ -256,16 +257,122 @@ describe('CartService', () => {
     });
   });
 
-  describe('a failed send', () => {
-    it('publishes nothing; add swallows it, the others hand it to the caller', async () => {
-      const failure = new Error('offline');
-      requests.answerOnSend(URLS.cartAddUrl, failure);
-      requests.answerOnSend(URLS.cartChangeAmountUrl, failure);
-      service.add({ id: 5, amount: 1 });
-      await expect(service.changeAmount({ id: 5, amount: 1 })).rejects.toBe(failure);
+  describe('the in-cart change carries what the server holds', () => {
+    it.each([
+      { name: 'an add to a product already in the cart', call: (s: CartService) => s.add({ id: 5, amount: 1 }), url: URLS.cartAddUrl, held: 3 },
+      { name: 'an amount taken to the step', call: (s: CartService) => s.changeAmount({ id: 5, amount: 1.25 }), url: URLS.cartChangeAmountUrl, held: 1.3 },
+      { name: 'amount 0, the line gone', call: (s: CartService) => s.changeAmount({ id: 5, amount: 0 }), url: URLS.cartChangeAmountUrl, held: 0 },
+    ])('$name', async ({ call, url, held }) => {
+      requests.answerOnSend(url, cartReply(held ? [{ ...line, amount: held }] : []));
+      await call(service);
+      expect(events[0]).toEqual(['inCart', { id: 5, amount: held }]);
+    });
+  });
+
+  describe('a send lost in transport', () => {
+    const lost = new Error('Невозможно установить соединение в сервером');
+    const held = cartReply([{ id: 901, entity_id: 5, amount: 1 }]);
+
+    it.each([
+      { name: 'add', call: (s: CartService): Promise<unknown> => s.add({ id: 5, amount: 1 }), url: URLS.cartAddUrl, inCart: [{ id: 5, amount: 1 }] },
+      { name: 'changeAmount', call: (s: CartService) => s.changeAmount({ id: 5, amount: 2 }), url: URLS.cartChangeAmountUrl, inCart: [{ id: 5, amount: 1 }] },
+      { name: 'removeItem', call: (s: CartService) => s.removeItem({ id: 901 }), url: URLS.cartRemoveUrl, inCart: [] },
+      { name: 'clearCart', call: (s: CartService) => s.clearCart(), url: URLS.cartClearUrl, inCart: [] },
+      { name: 'updateCart', call: (s: CartService) => s.updateCart(new CartData()), url: URLS.cartUpdateUrl, inCart: [] },
+    ])('$name tells the customer and publishes the cart read again, as the server holds it', async ({ call, url, inCart }) => {
+      requests.answerOnSend(url, lost);
+      requests.answerOnSend(URLS.cartGetCartDataUrl, held);
+      const cart = (await call(service)) as CartData;
+
+      expect(alerts).toEqual([SEND_FAILED]);
+      expect(requests.sent.map((sent) => sent.url)).toEqual([url, URLS.cartGetCartDataUrl]);
+      expect(events.filter(([kind]) => kind === 'inCart').map(([, data]) => data)).toEqual(inCart);
+      expect(events[events.length - 1]).toEqual(['cart', cart]);
+      expect(cart.items[0].amount).toBe(1);
+      expect(toast.show).not.toHaveBeenCalled();
+    });
+
+    it('reads again and again, each time after a longer wait, until a read goes through', async () => {
+      vi.useFakeTimers();
+      try {
+        requests.answerOnSend(URLS.cartChangeAmountUrl, lost);
+        requests.answerOnSend(URLS.cartGetCartDataUrl, lost, lost, lost, held);
+        let cart: CartData | undefined;
+        void service.changeAmount({ id: 5, amount: 2 }).then((result) => (cart = result));
+        const reads = () => requests.sent.filter((sent) => sent.url === URLS.cartGetCartDataUrl).length;
+        await vi.advanceTimersByTimeAsync(0);
+        expect(reads()).toBe(1);
+        await vi.advanceTimersByTimeAsync(CART_READ_DELAYS[0]);
+        expect(reads()).toBe(2);
+        await vi.advanceTimersByTimeAsync(CART_READ_DELAYS[1] - 1);
+        expect(reads()).toBe(2);
+        await vi.advanceTimersByTimeAsync(1 + CART_READ_DELAYS[2]);
+        expect(reads()).toBe(4);
+        expect(cart?.items[0].amount).toBe(1);
+        expect(alerts).toEqual([SEND_FAILED]);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('two lost sends in a row show the notice once while it is open', async () => {
+      requests.answerOnSend(URLS.cartAddUrl, lost, lost);
+      requests.answerOnSend(URLS.cartGetCartDataUrl, held, held);
+      await Promise.all([service.add({ id: 5, amount: 1 }), service.add({ id: 6, amount: 1 })]);
+      expect(alerts).toEqual([SEND_FAILED]);
+    });
+  });
+
+  describe('a reply overtaken by a later change', () => {
+    const cartWith = (amount: number) => cartReply([{ ...line, amount }]);
+
+    it('a slow reply to the first of two amount changes publishes nothing', async () => {
+      const first = service.changeAmount({ id: 5, amount: 2 });
+      const second = service.changeAmount({ id: 5, amount: 3 });
+      const [slow, quick] = requests.requestsTo(URLS.cartChangeAmountUrl);
+      quick.resolve(cartWith(3));
       await settle();
-      expect(events).toEqual([]);
-      expect(alerts).toEqual([]);
+      slow.resolve(cartWith(2));
+      await Promise.all([first, second]);
+      expect(events.map(([kind, data]) => [kind, kind === 'cart' ? data.items[0].amount : data])).toEqual([
+        ['inCart', { id: 5, amount: 3 }],
+        ['cart', 3],
+      ]);
+    });
+
+    it('an add answered while a plus of the same product waits sets nothing that product shows', async () => {
+      vi.useFakeTimers();
+      try {
+        void service.add({ id: 5, amount: 1 });
+        service.changeAmountLater(5, () => 2);
+        requests.requestsTo(URLS.cartAddUrl)[0].resolve(cartWith(1));
+        await vi.advanceTimersByTimeAsync(0);
+        // The cart event still goes out: no later send has been made yet.
+        expect(events.map(([kind]) => kind)).toEqual(['cart']);
+        requests.answerOnSend(URLS.cartChangeAmountUrl, cartWith(2));
+        await vi.advanceTimersByTimeAsync(AMOUNT_SEND_DELAY);
+        expect(events.slice(1)).toEqual([
+          ['inCart', { id: 5, amount: 2 }],
+          ['cart', expect.any(CartData)],
+        ]);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('a coupon answered after a later amount change publishes no cart; another product still gets its change', async () => {
+      void service.updateCart(new CartData());
+      void service.changeAmount({ id: 5, amount: 2 });
+      void service.changeAmount({ id: 6, amount: 1 });
+      const two = cartReply([{ ...line, amount: 2 }, { id: 902, entity_id: 6, amount: 1 }]);
+      await requests.reply(URLS.cartChangeAmountUrl, two);
+      await requests.reply(URLS.cartUpdateUrl, cartWith(1));
+      expect(events).toEqual([['inCart', { id: 5, amount: 2 }]]);
+      await requests.reply(URLS.cartChangeAmountUrl, two);
+      expect(events.slice(1)).toEqual([
+        ['inCart', { id: 6, amount: 1 }],
+        ['cart', expect.objectContaining({ itemsCount: 2 })],
+      ]);
     });
   });
 

@@ -8,8 +8,8 @@ import { CartItem } from '../models/cart/cart-item';
 import { HelperToolsService } from './helper-tools.service';
 import { HttpRequestService } from './httprequest.service';
 import { ProductsService } from './products.service';
-import { refusalText, showRefusal } from './reply-errors';
-import { IN_CART_KEY, type InCartEntry, clearSessionMap, sessionMapEntry, setSessionMapEntry } from './session-maps';
+import { SEND_FAILED, refusalText, showRefusal } from './reply-errors';
+import { IN_CART_KEY, type InCartEntry, clearSessionMap, readSessionMap, sessionMapEntry, setSessionMapEntry } from './session-maps';
 import { ToastService } from './toast.service';
 
 const CART_ERROR_TEXT = 'Не удалось изменить корзину';
@@ -17,7 +17,16 @@ const CART_ERROR_TEXT = 'Не удалось изменить корзину';
 /** Quiet time after the last plus or minus on a product before its amount goes to the server. */
 export const AMOUNT_SEND_DELAY = 500;
 
+/** Waits between reads of the cart after a send lost in transport: soon at first, then less often. */
+export const CART_READ_DELAYS = [1000, 2000, 4000, 8000, 15000];
+
 type Params = Record<string, any>;
+
+/** The turn a change was sent in: the cart's, and the product's when it names one. */
+interface ChangeTurn {
+  cart: number;
+  product?: number;
+}
 
 /** The cart lives on the server: every reply carries the whole cart, which is published and forgotten. */
 @Injectable({ providedIn: 'root' })
@@ -42,43 +51,60 @@ export class CartService {
   private readonly pendingAmountSends = new Map<string, ReturnType<typeof setTimeout>>();
 
   /**
-   * Adds a product; callers set the product's amount in cart themselves. Completes with the cart
-   * the server then holds, or nothing when that is unknown (a failed send).
+   * Turns of the changes: the cart's counts every change sent, a product's also each plus or
+   * minus still waiting. A reply publishes only what no later change has overtaken.
    */
-  add(params: Params): Promise<CartData | undefined> {
-    const reply = this.send(this.cartAddUrl, params);
-    return reply
-      .then((result) => {
-        if (!CartService.hasCartData(result)) {
-          return this.recoverFromError(result, { productId: params['id'] });
-        }
-        this.productsService.updateInCard({ id: params['id'], amount: params['amount'] });
-        const cart = this.fillCartDataFromResult(result);
-        this.updateTotalCount(cart);
-        this.toastService.showKind('product_add_to_card');
-        return cart;
-      })
-      // The request layer has already reported a failed send; there is nothing to hand back.
-      .catch(() => undefined);
+  private cartTurn = 0;
+  private readonly productTurns = new Map<string, number>();
+  /** The transport-failure notice is open: a second lost send adds no second one. */
+  private sendFailedShown = false;
+
+  /**
+   * Adds a product; callers set the product's amount in cart themselves. Completes with the cart
+   * the server then holds: after a refusal or a send lost in transport, with the cart read again.
+   */
+  async add(params: Params): Promise<CartData | undefined> {
+    const turn = this.beginChange(params['id']);
+    let result: any;
+    try {
+      result = await this.send(this.cartAddUrl, params);
+    } catch {
+      return this.afterLostSend(turn, params['id']);
+    }
+    if (!CartService.hasCartData(result)) {
+      return this.recoverFromError(result, turn, params['id']);
+    }
+    const cart = this.fillCartDataFromResult(result);
+    this.publishChange(turn, cart, params['id']);
+    this.toastService.showKind('product_add_to_card');
+    return cart;
   }
 
-  /** Sets the amount of a product; amount 0 removes it. */
+  /**
+   * Sets the amount of a product; amount 0 removes it. Completes with the cart the server then
+   * holds, read again after a send lost in transport; nothing when it refused and cannot be read.
+   */
   async changeAmount(params: Params): Promise<CartData | undefined> {
-    const result = await this.send(this.cartChangeAmountUrl, params);
-    if (!CartService.hasCartData(result)) {
-      return this.recoverFromError(result, { productId: params['id'] });
+    const turn = this.beginChange(params['id']);
+    let result: any;
+    try {
+      result = await this.send(this.cartChangeAmountUrl, params);
+    } catch {
+      return this.afterLostSend(turn, params['id']);
     }
-    this.productsService.updateInCard({ id: params['id'], amount: params['amount'] });
+    if (!CartService.hasCartData(result)) {
+      return this.recoverFromError(result, turn, params['id']);
+    }
     const cart = this.fillCartDataFromResult(result);
-    this.updateTotalCount(cart);
+    this.publishChange(turn, cart, params['id']);
     return cart;
   }
 
   /**
    * Plus and minus: the amount that `readAmount` gives when the product has been left alone for
    * the delay is sent. A press on another product keeps its own pending send. `onSent` runs when
-   * the send leaves, `onCart` gets the reply's cart (none when the change got none), `onFailed`
-   * runs when the send failed in transport.
+   * the send leaves, `onCart` gets the cart the server then holds (none when that is unknown),
+   * `onFailed` runs when the send could not complete at all.
    */
   changeAmountLater(
     productId: any,
@@ -91,6 +117,8 @@ export class CartService {
     if (pending !== undefined) {
       clearTimeout(pending);
     }
+    // A reply to an earlier send of this product no longer sets what its controls show.
+    this.productTurns.set(key, this.cartTurn + 1);
     const timer = setTimeout(() => {
       this.pendingAmountSends.delete(key);
       handlers.onSent?.();
@@ -114,24 +142,41 @@ export class CartService {
 
   /** Removes one cart line; `id` is the line id, not the product id. */
   async removeItem(params: Params): Promise<CartData> {
-    const result = await this.send(this.cartRemoveUrl, params);
-    if (!CartService.hasCartData(result)) {
-      return (await this.recoverFromError(result, {})) ?? new CartData();
+    const productId = CartService.productOfLine(params['id']);
+    const turn = this.beginChange(productId);
+    let result: any;
+    try {
+      result = await this.send(this.cartRemoveUrl, params);
+    } catch {
+      return (await this.afterLostSend(turn, productId)) ?? new CartData();
     }
-    this.productsService.updateInCard({ entityId: params['id'], amount: 0 });
+    if (!CartService.hasCartData(result)) {
+      return (await this.recoverFromError(result, turn, productId)) ?? new CartData();
+    }
+    if (productId === undefined || this.isLatest(turn, productId)) {
+      this.productsService.updateInCard({ entityId: params['id'], amount: 0 });
+    }
     const cart = this.fillCartDataFromResult(result);
-    this.updateTotalCount(cart);
+    this.publishChange(turn, cart);
     return cart;
   }
 
   async clearCart(params: Params = {}): Promise<CartData> {
-    const result = await this.send(this.cartClearUrl, params);
+    const turn = this.beginChange();
+    let result: any;
+    try {
+      result = await this.send(this.cartClearUrl, params);
+    } catch {
+      return (await this.afterLostSend(turn)) ?? new CartData();
+    }
     if (!CartService.hasCartData(result)) {
-      return (await this.recoverFromError(result, {})) ?? new CartData();
+      return (await this.recoverFromError(result, turn)) ?? new CartData();
     }
     const cart = this.fillCartDataFromResult(result);
-    this.productsService.updateInCard(null);
-    this.updateTotalCount(cart);
+    if (this.isLatest(turn)) {
+      this.productsService.updateInCard(null);
+    }
+    this.publishChange(turn, cart);
     return cart;
   }
 
@@ -156,12 +201,18 @@ export class CartService {
     if (typeof cartData.couponValue === 'string' && cartData.couponValue !== '') {
       params['coupon'] = cartData.couponValue;
     }
-    const result = await this.send(this.cartUpdateUrl, params, 'POST');
+    const turn = this.beginChange();
+    let result: any;
+    try {
+      result = await this.send(this.cartUpdateUrl, params, 'POST');
+    } catch {
+      return (await this.afterLostSend(turn)) ?? new CartData();
+    }
     if (!CartService.hasCartData(result)) {
-      return (await this.recoverFromError(result, {})) ?? new CartData();
+      return (await this.recoverFromError(result, turn)) ?? new CartData();
     }
     const cart = this.fillCartDataFromResult(result);
-    this.updateTotalCount(cart);
+    this.publishChange(turn, cart);
     return cart;
   }
 
@@ -204,23 +255,89 @@ export class CartService {
     return reply;
   }
 
+  /** Takes the next turn for the cart, and for the product when the change names one. */
+  private beginChange(productId?: any): ChangeTurn {
+    const turn: ChangeTurn = { cart: ++this.cartTurn };
+    if (productId !== undefined && productId !== null) {
+      turn.product = this.cartTurn;
+      this.productTurns.set(String(productId), this.cartTurn);
+    }
+    return turn;
+  }
+
+  /** No later change of the cart, nor of the product when one is named, has been made since. */
+  private isLatest(turn: ChangeTurn, productId?: any): boolean {
+    if (productId !== undefined && productId !== null) {
+      return (this.productTurns.get(String(productId)) ?? 0) <= (turn.product ?? turn.cart);
+    }
+    return this.cartTurn === turn.cart;
+  }
+
+  /**
+   * The in-cart change carries the amount the server holds, which may differ from the one asked
+   * (taken to the step, or a product already in the cart); each part only unless overtaken.
+   */
+  private publishChange(turn: ChangeTurn, cart: CartData, productId?: any): void {
+    if (productId !== undefined && productId !== null && this.isLatest(turn, productId)) {
+      this.productsService.updateInCard({ id: productId, amount: CartService.amountOf(cart, productId) });
+    }
+    if (this.isLatest(turn)) {
+      this.updateTotalCount(cart);
+    }
+  }
+
   /**
    * A change the server refused leaves the cart as the server holds it: the customer sees the
    * server's reason, and the cart is read again and published instead of an empty record.
    */
-  private async recoverFromError(result: any, changed: { productId?: any }): Promise<CartData | undefined> {
+  private recoverFromError(result: any, turn: ChangeTurn, productId?: any): Promise<CartData | undefined> {
     showRefusal(this.alertController, 'Корзина', refusalText(result, CART_ERROR_TEXT));
-    const reply = await this.send(this.cartGetCartDataUrl, {});
-    if (!CartService.hasCartData(reply)) {
-      return undefined;
+    return this.readUntilAnswered(turn, productId);
+  }
+
+  /**
+   * A send lost in transport may or may not have reached the server: the customer is told, and
+   * the cart is read again until a read goes through, so every control shows what the server holds.
+   */
+  private afterLostSend(turn: ChangeTurn, productId?: any): Promise<CartData | undefined> {
+    this.showSendFailed();
+    return this.readUntilAnswered(turn, productId);
+  }
+
+  /** Reads the cart, waiting longer after each failed read; a reply without a cart ends it. */
+  private async readUntilAnswered(turn: ChangeTurn, productId?: any): Promise<CartData | undefined> {
+    for (let attempt = 0; ; attempt++) {
+      // Each read counts as a change of the cart: a reply to an older send no longer overwrites it.
+      const read: ChangeTurn = { ...turn, cart: ++this.cartTurn };
+      try {
+        const reply = await this.send(this.cartGetCartDataUrl, {});
+        if (!CartService.hasCartData(reply)) return undefined;
+        const cart = this.fillCartDataFromResult(reply);
+        this.publishChange(read, cart, productId);
+        return cart;
+      } catch {
+        await new Promise((resolve) => setTimeout(resolve, CART_READ_DELAYS[Math.min(attempt, CART_READ_DELAYS.length - 1)]));
+      }
     }
-    const cart = this.fillCartDataFromResult(reply);
-    if (changed.productId !== undefined) {
-      // Controls that already show the requested amount go back to the amount the server keeps.
-      this.productsService.updateInCard({ id: changed.productId, amount: CartService.amountOf(cart, changed.productId) });
-    }
-    this.updateTotalCount(cart);
-    return cart;
+  }
+
+  private showSendFailed(): void {
+    if (this.sendFailedShown) return;
+    this.sendFailedShown = true;
+    this.alertController
+      .create({ header: 'Корзина', message: SEND_FAILED, buttons: ['OK'] })
+      .then(async (alert) => {
+        await alert.present();
+        await alert.onDidDismiss?.();
+      })
+      .catch(() => undefined)
+      .finally(() => (this.sendFailedShown = false));
+  }
+
+  /** The product whose line this is, by the in-cart map. */
+  private static productOfLine(lineId: any): string | undefined {
+    const map = readSessionMap<InCartEntry>(IN_CART_KEY);
+    return map ? Object.keys(map).find((key) => String(map[key]?.id) === String(lineId)) : undefined;
   }
 
   private static hasCartData(result: any): boolean {

@@ -235,6 +235,22 @@ describe('CheckoutService', () => {
       expect(order?.orderNum).toBe(orderNum);
       expect(published).toEqual([]);
     });
+
+    it.each([
+      { name: 'an order', settleFirst: (r: FakeRequestLayer) => r.reply(URLS.checkoutConfirmUrl, { response: placed }) },
+      { name: 'a transport failure', settleFirst: (r: FakeRequestLayer) => r.fail(URLS.checkoutConfirmUrl) },
+    ])('a confirmation asked while one is out waits for it; after $name the next one is sent', async ({ settleFirst }) => {
+      const first = service.confirm();
+      const second = service.confirm();
+      expect(requests.requestsTo(URLS.checkoutConfirmUrl)).toHaveLength(1);
+      const results = Promise.allSettled([first, second]);
+      await settleFirst(requests);
+      const [a, b] = await results;
+      expect(b).toEqual(a);
+
+      void service.confirm().catch(() => undefined);
+      expect(requests.requestsTo(URLS.checkoutConfirmUrl)).toHaveLength(2);
+    });
   });
 
   it('getOffers queues the line offers without sending and fills the line on the reply', async () => {

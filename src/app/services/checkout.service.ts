@@ -51,6 +51,9 @@ export class CheckoutService {
   /** Extra values of a delivery or payment method's own inputs; keeps no value for late subscribers. */
   readonly extraParams$ = new Subject<Record<string, string>>();
 
+  /** The confirmation still waiting for its reply. */
+  private confirmation: Promise<Order | undefined> | null = null;
+
   private readonly httpRequestService = inject(HttpRequestService);
   private readonly authService = inject(AuthService);
   private readonly cartService = inject(CartService);
@@ -171,9 +174,17 @@ export class CheckoutService {
 
   /**
    * Places the order, sent at once. The reply's cart (emptied by the server) is published for
-   * the tab badge. Nothing for a reply without `response`.
+   * the tab badge. Nothing for a reply without `response`. A call while a confirmation is out
+   * waits for that one's reply: a shop may place a second order for a second confirmation.
    */
-  async confirm(params: Params = {}): Promise<Order | undefined> {
+  confirm(params: Params = {}): Promise<Order | undefined> {
+    if (!this.confirmation) {
+      this.confirmation = this.sendConfirm(params).finally(() => (this.confirmation = null));
+    }
+    return this.confirmation;
+  }
+
+  private async sendConfirm(params: Params): Promise<Order | undefined> {
     const reply = await this.send(this.checkoutConfirmUrl, params, 'POST');
     const response = reply?.response;
     if (!response) {

@@ -223,6 +223,24 @@ describe('HelperToolsService', () => {
       expect(H.getSessionKey()).toBe(key);
     });
 
+    it('takes its random part from the cryptographic source, never from Math.random', () => {
+      const random = vi.spyOn(Math, 'random');
+      // 255 and 252 lie outside the even range and are dropped; 0, 35, 36 and 251 give 0, z, 0 and z.
+      const bytes = [255, 0, 252, 35, 36, 251];
+      const source = vi.spyOn(crypto, 'getRandomValues').mockImplementation(((array: Uint8Array) => {
+        array[0] = bytes.length ? bytes.shift()! : 10;
+        return array;
+      }) as typeof crypto.getRandomValues);
+      try {
+        const key = H.getSessionKey();
+        expect(key).toMatch(/^\d{13}0z0za{27}$/);
+        expect(random).not.toHaveBeenCalled();
+      } finally {
+        source.mockRestore();
+        random.mockRestore();
+      }
+    });
+
     it('keeps a stored key and replaces an empty one', () => {
       StorageService.set('brennoSessionKey', 'stored-key');
       expect(H.getSessionKey()).toBe('stored-key');

@@ -7,6 +7,7 @@ const SESSION_KEY = 'brennoSessionKey';
 const TOKEN_KEY = 'oAuthToken';
 const DEMO_DOMAIN_KEY = 'demo_domain';
 const SESSION_KEY_LENGTH = 44;
+const KEY_ALPHABET = '0123456789abcdefghijklmnopqrstuvwxyz';
 
 // Applied in this order: "&amp;" first, so a doubly escaped entity ends fully decoded.
 const ENTITIES: ReadonlyArray<[string, string]> = [
@@ -156,11 +157,13 @@ export class HelperToolsService {
     if (stored) {
       return stored;
     }
-    let key = String(Date.now());
+    let key = String(Date.now()).slice(0, SESSION_KEY_LENGTH);
+    const byte = new Uint8Array(1);
     while (key.length < SESSION_KEY_LENGTH) {
-      key += Math.random().toString(36).slice(2);
+      crypto.getRandomValues(byte);
+      // Bytes from 252 up are dropped, so each of the 36 characters is equally likely.
+      if (byte[0] < KEY_ALPHABET.length * 7) key += KEY_ALPHABET[byte[0] % KEY_ALPHABET.length];
     }
-    key = key.slice(0, SESSION_KEY_LENGTH);
     StorageService.set(SESSION_KEY, key);
     return key;
   }

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 
 import { APP_CONFIG } from '../app.config';
-import { HELD_REPLY_REUSE_MS, HttpRequestService, RequestError } from './httprequest.service';
+import { HttpRequestService, RequestError } from './httprequest.service';
 import { NATIVE_HTTP, NativeHttpClient, NativeHttpResponse } from './native-http';
 import { staticErrorPage } from './network-status';
 import { StorageService } from './storage.service';
@@ -322,7 +322,7 @@ describe('HttpRequestService', () => {
     describe('the way back from the no-connection screen', () => {
       beforeEach(() => StorageService.set('configLoaded', 'true'));
 
-      it('a request queued again while the held one is on its way joins it, or takes its reply for a moment after', async () => {
+      it('a request queued again while the held one is on its way joins it; one queued after its reply goes out', async () => {
         StorageService.set('networkStatus', 'false');
         const held = service.addRequestToBuffer(PRODUCT, { product_id: 1 });
         service.sendMultiRequest();
@@ -337,15 +337,36 @@ describe('HttpRequestService', () => {
         sent[1].flush({ response: 'cart' });
         await expect(Promise.all([held, again])).resolves.toEqual([{ response: 1 }, { response: 1 }]);
 
-        // The reopened screen may ask only after the reply: it gets the same reply for a moment.
-        await expect(service.addRequestToBuffer(PRODUCT, { product_id: 1 })).resolves.toEqual({ response: 1 });
-        expect(service.requestBuffer).toEqual([]);
-        vi.spyOn(Date, 'now').mockReturnValue(Date.now() + HELD_REPLY_REUSE_MS + 1);
-        const later = service.addRequestToBuffer(PRODUCT, { product_id: 1 });
-        expect(service.requestBuffer.length).toBe(1);
+        // An answered request answers nothing more: the same request right after is sent, each time.
+        const later = [service.addRequestToBuffer(PRODUCT, { product_id: 1 })];
         service.sendRequestsPartially();
-        backend.expectOne(() => true).flush({ response: 2 });
-        await expect(later).resolves.toEqual({ response: 2 });
+        later.push(service.addRequestToBuffer(PRODUCT, { product_id: 1 }));
+        service.sendRequestsPartially();
+        const resent = backend.match(() => true);
+        expect(resent.map((req) => new URL(req.request.url).pathname)).toEqual([PRODUCT, PRODUCT]);
+        resent.forEach((req, n) => req.flush({ response: 2 + n }));
+        await expect(Promise.all(later)).resolves.toEqual([{ response: 2 }, { response: 3 }]);
+      });
+
+      it('two identical amount changes right after a held one was resent and answered both reach the shop', async () => {
+        const CHANGE = `/api-${API_KEY}/methods/cart.changeAmount`;
+        StorageService.set('networkStatus', 'false');
+        const held = service.addRequestToBuffer(CHANGE, { id: 1001, amount: 2 });
+        service.sendRequestsPartially();
+        StorageService.set('networkStatus', 'true');
+        service.sendRequestsPartially();
+        backend.expectOne(() => true).flush({ response: { cartdata: { amount: 2 } } });
+        await held;
+
+        const replies: Promise<any>[] = [];
+        for (const n of [1, 2]) {
+          replies.push(service.addRequestToBuffer(CHANGE, { id: 1001, amount: 2 }));
+          service.sendRequestsPartially();
+          const [request] = backend.match(() => true);
+          expect(new URL(request.request.url).pathname).toBe(CHANGE);
+          request.flush({ response: { cartdata: { sent: n } } });
+        }
+        await expect(Promise.all(replies)).resolves.toEqual([{ response: { cartdata: { sent: 1 } } }, { response: { cartdata: { sent: 2 } } }]);
       });
 
       it('a multi-request cut off by a lost network keeps its callers waiting and goes out again once', async () => {

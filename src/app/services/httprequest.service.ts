@@ -46,9 +46,6 @@ const LOG_TEXTS = {
   unknown: 'Server error - check the url',
 };
 
-/** How long the reply to a held request answers the same request queued again. */
-export const HELD_REPLY_REUSE_MS = 3000;
-
 const NATIVE_LOG: Record<SendKind, [string, string]> = {
   GET: ['Get request', 'Get response'],
   POST: ['Post request', 'Post response'],
@@ -92,8 +89,6 @@ export class HttpRequestService {
    * queues the same requests anew; they join these instead of going out a second time.
    */
   private heldInFlight: RequestBufferItem[] = [];
-  /** Replies to held requests, kept a moment for the reopened screen that asks the same again. */
-  private heldReplies = new Map<string, { reply: any; until: number }>();
 
   readonly http = inject(HttpClient);
   readonly nativeHttp = inject(NATIVE_HTTP);
@@ -114,11 +109,7 @@ export class HttpRequestService {
         HttpRequestService.join(queued, resolve, reject);
         return;
       }
-      const answered = this.heldReplies.get(requestUrl);
-      if (answered && answered.until >= Date.now()) {
-        resolve(answered.reply);
-        return;
-      }
+      // Once answered, a request is not answered again: the same request asked later goes out.
       this.requestBuffer.push({ requestUrl, url, params: itemParams, resolve, reject });
     });
   }
@@ -371,13 +362,6 @@ export class HttpRequestService {
     }
     const held = items.filter((item) => item.held);
     this.heldInFlight.push(...held);
-    for (const item of held) {
-      const resolve = item.resolve;
-      item.resolve = (reply) => {
-        this.heldReplies.set(item.requestUrl, { reply, until: Date.now() + HELD_REPLY_REUSE_MS });
-        resolve(reply);
-      };
-    }
     const landed = () => (this.heldInFlight = this.heldInFlight.filter((item) => !held.includes(item)));
     reply$().subscribe({
       next: (reply) => {

@@ -38,6 +38,9 @@ export class PaymentService {
   paymentDeletePaymentMethodUrl = '';
   checkoutOnlinePayUrl = '';
 
+  /** True from the opening of a pay or add-card window until it closes: one such window at a time. */
+  payWindowOpen = false;
+
   private readonly httpRequestService = inject(HttpRequestService);
 
   /** Payment methods an order can change to, sent at once; empty when the reply lists none. */

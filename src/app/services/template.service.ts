@@ -44,6 +44,11 @@ export class TemplateService {
     return Object.values(TemplateService.storedTemplates()).filter((markup): markup is string => typeof markup === 'string');
   }
 
+  /** Every template key stored. */
+  static templateKeys(): string[] {
+    return Object.keys(TemplateService.storedTemplates());
+  }
+
   /** Address of one template at the server module. */
   static getTemplateByApi(key: string): string {
     return APP_CONFIG.appDomain + '/torvanta/template/?path=' + key + HelperToolsService.getAdditionalTokenParameters();

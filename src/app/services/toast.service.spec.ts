@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController, ToastController } from '@ionic/angular';
 
-import { GO_TO_ROLE, TOAST_KINDS, ToastService } from './toast.service';
+import { GO_TO_ROLE, TOAST_KINDS, ToastService, shownHeader } from './toast.service';
 
 /** Stand-in toast presenter: records each toast and closes it with the role a test picks. */
 class FakeToasts {
@@ -54,6 +54,27 @@ describe('ToastService', () => {
         ],
       },
     ]);
+  });
+
+  describe('below the header of the screen on view', () => {
+    afterEach(() => document.body.replaceChildren());
+
+    it('anchors to the shown page\'s header, not to a hidden page\'s nor a sheet\'s', async () => {
+      document.body.innerHTML = `
+        <div class="ion-page"><ion-header id="shown"></ion-header></div>
+        <div class="ion-page ion-page-hidden" aria-hidden="true"><ion-header id="hidden"></ion-header></div>
+        <ion-modal><ion-header id="sheet"></ion-header></ion-modal>`;
+      await service.show('', 'Текст');
+      expect(toasts.created[0].positionAnchor?.id).toBe('shown');
+    });
+
+    it.each([
+      ['no header at all', '<div class="ion-page"></div>'],
+      ['only hidden pages', '<div class="ion-page ion-page-hidden"><ion-header></ion-header></div>'],
+    ])('with %s the toast stays at the top of the screen', (_case, markup) => {
+      document.body.innerHTML = markup;
+      expect(shownHeader()).toBeUndefined();
+    });
   });
 
   it.each([

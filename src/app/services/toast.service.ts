@@ -35,6 +35,17 @@ export const TOAST_KINDS: Readonly<Record<string, ToastKindText>> = {
 
 export const GO_TO_ROLE = 'goToPage';
 
+/**
+ * The header of the screen on view, passing over pages the router keeps hidden and open sheets:
+ * a toast at the top opens below it, so it never covers the screen's back button.
+ */
+export function shownHeader(root: ParentNode = document): HTMLElement | undefined {
+  const headers = Array.from(root.querySelectorAll<HTMLElement>('ion-header')).filter(
+    (header) => !header.closest('.ion-page-hidden, [aria-hidden="true"], ion-modal, ion-popover'),
+  );
+  return headers[headers.length - 1];
+}
+
 /** Confirmations and foreground push messages at the top of the screen. */
 @Injectable({ providedIn: 'root' })
 export class ToastService {
@@ -79,6 +90,7 @@ export class ToastService {
       header: title ?? undefined,
       message,
       position: 'top',
+      positionAnchor: shownHeader(),
       color: 'success',
       duration,
       buttons: [

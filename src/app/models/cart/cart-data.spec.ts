@@ -52,6 +52,17 @@ describe('CartData', () => {
   });
 });
 
+describe('CartData goods total before discounts', () => {
+  it.each([
+    { fields: { totalBaseWithoutDiscount: 3582.7, currency: '₽' }, text: '3 582.70 ₽' },
+    { fields: { totalBaseWithoutDiscount: 778, currency: '₽' }, text: '778 ₽' },
+    { fields: { totalBaseWithoutDiscount: null, currency: '₽' }, text: false },
+    { fields: { totalBaseWithoutDiscount: 0, currency: '₽' }, text: false },
+  ])('of $fields.totalBaseWithoutDiscount reads $text', ({ fields, text }) => {
+    expect(Object.assign(new CartData(), fields).getTotalBaseWithoutDiscount()).toBe(text);
+  });
+});
+
 describe('CartItem', () => {
   it.each([
     { amountError: 'Доступно 3 шт', error: 'Доступно 3 шт' },

@@ -1,3 +1,4 @@
+import { HelperToolsService } from '../../services/helper-tools.service';
 import { roundHalfUp } from '../product/values';
 import { CartCouponItem } from './cart-coupon-item';
 import { CartItem } from './cart-item';
@@ -40,6 +41,15 @@ export class CartData {
       return false;
     }
     return roundHalfUp(((before - after) / before) * 100);
+  }
+
+  /** The goods total before discounts in the cart's currency, or false when the server gave none. */
+  getTotalBaseWithoutDiscount(): string | false {
+    const value = Number(this.totalBaseWithoutDiscount);
+    if (!this.totalBaseWithoutDiscount || !Number.isFinite(value)) {
+      return false;
+    }
+    return HelperToolsService.formatCost(value, this.currency ?? '');
   }
 
   getMinOrderAmount(format = true): string | number | false {

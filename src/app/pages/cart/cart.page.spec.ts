@@ -11,6 +11,7 @@ import { ConfigService } from '../../services/config.service';
 import { HttpRequestService } from '../../services/httprequest.service';
 import { InitService } from '../../services/init.service';
 import { ProductsService } from '../../services/products.service';
+import { SEND_FAILED } from '../../services/reply-errors';
 import { StateService } from '../../services/state.service';
 import { FakeRequestLayer, settle } from '../../testing/fake-request-layer';
 import { noticeProviders } from '../../testing/notice-fakes';
@@ -42,12 +43,14 @@ describe('CartPage', () => {
   let state: StateService;
   let navigateForward: ReturnType<typeof vi.fn>;
   let sheet: { role: string; data?: any };
+  let alerts: string[];
 
   beforeEach(() => {
     http = new FakeRequestLayer();
     config = { torvantaConfig: null };
     navigateForward = vi.fn(() => Promise.resolve(true));
     sheet = { role: 'cancelSetAmount' };
+    alerts = [];
     TestBed.configureTestingModule({
       declarations: [CartPage],
       providers: [
@@ -64,7 +67,7 @@ describe('CartPage', () => {
         { provide: NavController, useValue: { setDirection: () => undefined, navigateForward } },
         { provide: Router, useValue: {} },
         { provide: InitService, useValue: {} },
-        ...noticeProviders([]),
+        ...noticeProviders(alerts),
       ],
     });
     TestBed.overrideComponent(CartPage, { set: { template: '' } });
@@ -217,6 +220,51 @@ describe('CartPage', () => {
       await vi.advanceTimersByTimeAsync(0);
       expect(page.inLoading).toBe(false);
       expect(page.cart!.items.map((item) => [item.entityId, item.amount])).toEqual([[5, 1]]);
+    });
+
+    it.each<[string, (p: CartPage) => Promise<void>]>([
+      [
+        '"+" "+" with the first reply slow',
+        async (p) => {
+          p.increaseQuantityCartItem(line(5));
+          await vi.advanceTimersByTimeAsync(500);
+          p.increaseQuantityCartItem(line(5));
+          await vi.advanceTimersByTimeAsync(500);
+        },
+      ],
+      [
+        'a coupon, then "+" before the coupon\'s reply',
+        async (p) => {
+          p.cart!.couponValue = 'SKIDKA10';
+          p.addCoupon();
+          p.increaseQuantityCartItem(line(5));
+          await vi.advanceTimersByTimeAsync(500);
+        },
+      ],
+    ])('%s: the older reply, answered last, does not overwrite the newer one', async (_label, act) => {
+      await act(page);
+      const sent = [...http.requestsTo(URLS.cartChangeAmountUrl), ...http.requestsTo(URLS.cartUpdateUrl)].sort(
+        (a, b) => http.all.indexOf(a) - http.all.indexOf(b),
+      );
+      const [older, newer] = sent;
+      newer.resolve(cartReply([{ ...LINES[0], amount: 3 }]));
+      await vi.advanceTimersByTimeAsync(0);
+      older.resolve(cartReply([{ ...LINES[0], amount: 2 }]));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(page.cart!.items.map((item) => item.amount)).toEqual([3]);
+      expect(page.inLoading).toBe(false);
+    });
+
+    it('a change lost in transport says so and shows the cart read again, as the shop holds it', async () => {
+      http.answerOnSend(URLS.cartChangeAmountUrl, new Error('Невозможно установить соединение в сервером'));
+      http.answerOnSend(URLS.cartGetCartDataUrl, cartReply());
+      page.increaseQuantityCartItem(line(5));
+      expect(line(5).amount).toBe(2);
+      await vi.advanceTimersByTimeAsync(500);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(alerts).toEqual([SEND_FAILED]);
+      expect(line(5).amount).toBe(1);
+      expect(page.inLoading).toBe(false);
     });
 
     it('a change still pending when the page goes is sent, and its reply leaves the page alone', async () => {

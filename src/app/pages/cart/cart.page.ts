@@ -34,8 +34,8 @@ export class CartPage extends AbstractComponent implements OnDestroy {
   /** Amounts shown on lines whose send is still waiting, by product id; a reply in between keeps them. */
   private readonly pendingAmounts = new Map<string, number>();
   private destroyed = false;
-  /** Counts loads, so that a load overtaken by a newer one changes nothing. */
-  private loadTurn = 0;
+  /** Counts the page's sends, loads and changes alike: only the answer to the latest one is shown. */
+  private turn = 0;
 
   constructor(
     public httpRequestService: HttpRequestService,
@@ -69,14 +69,14 @@ export class CartPage extends AbstractComponent implements OnDestroy {
     if (torvanta && toNumber(torvanta.enableDiscountCoupons) === 1) {
       this.showCouponField = true;
     }
-    const turn = ++this.loadTurn;
+    const turn = ++this.turn;
     this.loadFailed = false;
     this.cartService.getCart().then(
       (cart) => {
-        if (turn === this.loadTurn) this.showCart(cart ?? new CartData());
+        if (turn === this.turn) this.showCart(cart ?? new CartData());
       },
       () => {
-        if (turn !== this.loadTurn || this.destroyed) return;
+        if (turn !== this.turn || this.destroyed) return;
         this.loadFailed = this.cart === null;
         this.inLoading = false;
       },
@@ -153,22 +153,25 @@ export class CartPage extends AbstractComponent implements OnDestroy {
     cartItem.amount = amount;
     const key = String(cartItem.entityId);
     this.pendingAmounts.set(key, amount);
+    let turn = 0;
     this.cartService.changeAmountLater(cartItem.entityId, () => this.pendingAmounts.get(key) ?? cartItem.amount, undefined, {
       onSent: () => {
+        turn = ++this.turn;
         this.pendingAmounts.delete(key);
         if (!this.destroyed) this.inLoading = true;
       },
-      onCart: (cart) => this.afterAmountChange(cart),
-      onFailed: () => this.afterAmountFailure(),
+      onCart: (cart) => this.afterAmountChange(turn, cart),
+      onFailed: () => this.afterAmountFailure(turn),
     });
   }
 
   private changeLineNow(cartItem: CartItem, amount: unknown): void {
     this.dropPendingChange(cartItem.entityId);
     this.inLoading = true;
+    const turn = ++this.turn;
     this.cartService.changeAmount({ id: cartItem.entityId, amount }).then(
-      (cart) => this.afterAmountChange(cart),
-      () => this.afterAmountFailure(),
+      (cart) => this.afterAmountChange(turn, cart),
+      () => this.afterAmountFailure(turn),
     );
   }
 
@@ -179,24 +182,24 @@ export class CartPage extends AbstractComponent implements OnDestroy {
   }
 
   /** A change answered without a cart shows what the server holds after all. */
-  private afterAmountChange(cart: CartData | undefined): void {
-    if (this.destroyed) return;
+  private afterAmountChange(turn: number, cart: CartData | undefined): void {
+    if (this.destroyed || turn !== this.turn) return;
     if (cart) this.showCart(cart);
     else this.getContent();
   }
 
-  private afterAmountFailure(): void {
-    if (!this.destroyed) this.inLoading = false;
+  private afterAmountFailure(turn: number): void {
+    if (!this.destroyed && turn === this.turn) this.inLoading = false;
   }
 
   private showAnswer(answer: Promise<CartData>): void {
-    const turn = ++this.loadTurn;
+    const turn = ++this.turn;
     answer.then(
       (cart) => {
-        if (turn === this.loadTurn) this.showCart(cart ?? new CartData());
+        if (turn === this.turn) this.showCart(cart ?? new CartData());
       },
       () => {
-        if (turn !== this.loadTurn || this.destroyed) return;
+        if (turn !== this.turn || this.destroyed) return;
         // The shown cart may no longer be what the server holds: read it again.
         this.getContent();
       },

@@ -9,6 +9,7 @@ import { HttpRequestService } from '../../services/httprequest.service';
 import { InitService } from '../../services/init.service';
 import { StateService } from '../../services/state.service';
 import { FakeRequestLayer } from '../../testing/fake-request-layer';
+import { SEND_FAILED } from '../../services/reply-errors';
 import { CommentAddPage } from './blocks/commentadd/commentadd.page';
 import { CommentsPage } from './comments.page';
 
@@ -151,5 +152,19 @@ describe('reviews', () => {
     page.addComment();
     await http.reply(URLS.add, { error: { code: 'server_error', title: 'Ошибка сервера' } });
     expect([page.errors, navigations]).toEqual(['', []]);
+  });
+  it('while a review is out the button takes no second tap; a lost send keeps the form and says so', async () => {
+    const page = form();
+    page.commentItems.message = 'Текст';
+    page.addComment();
+    page.addComment();
+    expect(page.sending).toBe(true);
+    expect(http.requestsTo(URLS.add)).toHaveLength(1);
+    await http.fail(URLS.add);
+    expect([page.sending, page.errors, page.commentItems.message, navigations]).toEqual([false, SEND_FAILED, 'Текст', []]);
+    page.addComment();
+    expect(page.errors).toBe('');
+    await http.reply(URLS.add, { response: { success: true } });
+    expect(navigations).toEqual(['/tabs/catalog/product/1001/comments']);
   });
 });

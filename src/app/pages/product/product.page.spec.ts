@@ -2,7 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { NavController, ToastController } from '@ionic/angular';
 
+import { CartData } from '../../models/cart/cart-data';
+import { CartItem } from '../../models/cart/cart-item';
 import { Category } from '../../models/category/category';
+import { Product } from '../../models/product/product';
 import { BrandsService } from '../../services/brands.service';
 import { CartService } from '../../services/cart.service';
 import { ConfigService } from '../../services/config.service';
@@ -58,16 +61,19 @@ describe('product card', () => {
   let http: FakeRequestLayer;
   let opened: string[];
 
+  let cart: { add: ReturnType<typeof vi.fn> };
+  let sheets: FakeModalController;
+
   function open(productId: string | null, state?: Record<string, unknown>): ProductPage {
     const route = { snapshot: { paramMap: convertToParamMap(productId === null ? {} : { productId }) } };
     const router = { currentNavigation: () => (state ? { extras: { state } } : null), navigateByUrl: (url: string) => opened.push(url) };
     const page = new ProductPage(
       route as unknown as ActivatedRoute,
-      {} as CartService,
+      cart as unknown as CartService,
       TestBed.inject(ProductsService),
       http as unknown as HttpRequestService,
       {} as FavoriteService,
-      new FakeModalController() as any,
+      sheets as any,
       { shopConfig: null } as unknown as ConfigService,
       {} as NavController,
       router as unknown as Router,
@@ -83,6 +89,8 @@ describe('product card', () => {
     sessionStorage.clear();
     http = new FakeRequestLayer();
     opened = [];
+    sheets = new FakeModalController();
+    cart = { add: vi.fn(() => Promise.resolve(undefined)) };
     TestBed.configureTestingModule({
       providers: [
         { provide: HttpRequestService, useValue: http },
@@ -197,5 +205,32 @@ describe('product card', () => {
     expect(modal.last.options).toMatchObject({ componentProps: { image }, cssClass: 'transparent-modal' });
     expect(modal.last.options.breakpoints).toBeUndefined();
     expect(modal.last.presented).toBe(true);
+  });
+
+  it('the add-to-cart sheet adds the offer chosen in it, and the card then shows what the shop holds', async () => {
+    http.answerOnSend(URLS.product, { response: { product: { id: 15, title: 'Полотенце' } } });
+    http.answerOnSend(URLS.offers, MULTI_OFFERS);
+    const page = open('15');
+    await vi.waitFor(() => expect(page.product?.offers.length).toBe(3));
+    const product = page.product!;
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    cart.add.mockResolvedValue(Object.assign(new CartData(), { items: [Object.assign(new CartItem(), { id: 901, entityId: 15, amount: 1 })] }));
+
+    await page.openAddToCart(product);
+    const sheet = sheets.last;
+    expect(sheet.options).toMatchObject({ cssClass: ['theme-modal', 'modal-addtocart'], initialBreakpoint: 1, breakpoints: [0, 1] });
+    const copy = sheet.options.componentProps!['product'] as Product;
+    expect(copy).not.toBe(product);
+    copy.setOfferById(33);
+    await sheet.close('addToCart', { product: copy });
+
+    expect(cart.add).toHaveBeenCalledWith({ id: 15, offer_id: 33, amount: 1 });
+    expect(product.offer?.id).not.toBe(33);
+    await vi.waitFor(() => expect(product.amountInCart).toBe(1));
+    expect(log).toHaveBeenCalledWith('openAddToCart', 'addToCart', 15, 33);
+
+    await page.openAddToCart(product);
+    await sheets.last.close('cancelAddToCart');
+    expect(cart.add).toHaveBeenCalledTimes(1);
   });
 });

@@ -92,6 +92,11 @@ export class ProductPage extends AbstractProductComponent {
     this.httpRequestService.sendMultiRequest();
   }
 
+  /** The add-to-cart sheet for the product; the add carries the offer chosen there. */
+  openAddToCart(product: Product): Promise<void> {
+    return this.cartActions.openAddToCart(product);
+  }
+
   async previewImage(image: unknown): Promise<void> {
     const modal = await this.modalCtrl.create({
       component: ImagePreviewComponent,

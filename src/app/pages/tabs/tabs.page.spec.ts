@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular';
+import { ActivatedRoute, Router } from '@angular/router';
+import { AlertController, IonTabs, NavController } from '@ionic/angular';
 import { Subject } from 'rxjs';
 
+import { AuthGuard } from '../../guards/auth.guard';
 import { CartData } from '../../models/cart/cart-data';
 import { CartItem } from '../../models/cart/cart-item';
 import { User } from '../../models/user/user';
@@ -38,13 +39,14 @@ describe('TabsPage', () => {
   let requests: FakeRequestLayer;
   let state: StateService;
   let navigated: string[];
-  let auth: { trigger$: Subject<User>; user: User; logout: () => void; getCurrentUser: () => User };
+  let rootOpened: string[];
+  let auth: { trigger$: Subject<User>; user: User; logout: () => void; getCurrentUser: () => User; isAuth: () => boolean };
 
   beforeEach(() => {
     sessionStorage.clear();
     requests = new FakeRequestLayer();
     navigated = [];
-    auth = { trigger$: new Subject<User>(), user: new User(), logout: () => undefined, getCurrentUser: () => auth.user };
+    auth = { trigger$: new Subject<User>(), user: new User(), logout: () => undefined, getCurrentUser: () => auth.user, isAuth: () => Number(auth.user.id) > 0 };
     TestBed.configureTestingModule({
       providers: [
         { provide: HttpRequestService, useValue: requests },
@@ -67,7 +69,9 @@ describe('TabsPage', () => {
     Object.assign(favoriteService, { favoriteGetListUrl: LIST_URL });
     Object.assign(cartService, { cartGetCartDataUrl: CART_URL });
     state = TestBed.inject(StateService);
-    page = new TabsPage(requests as any, favoriteService, cartService, TestBed.inject(Router), state, TestBed.inject(AuthService));
+    rootOpened = [];
+    const navController = { navigateRoot: (url: string) => (rootOpened.push(url), Promise.resolve(true)) } as unknown as NavController;
+    page = new TabsPage(requests as any, favoriteService, cartService, TestBed.inject(Router), state, TestBed.inject(AuthService), navController);
   });
 
   afterEach(() => page.ngOnDestroy());
@@ -187,7 +191,7 @@ describe('TabsPage', () => {
     ])('$name drops the shown lines and badges and loads those of the server', async ({ before, after }) => {
       auth.user = customer(before);
       page.ngOnDestroy();
-      page = new TabsPage(requests as any, TestBed.inject(FavoriteService), TestBed.inject(CartService), TestBed.inject(Router), state, auth as any);
+      page = new TabsPage(requests as any, TestBed.inject(FavoriteService), TestBed.inject(CartService), TestBed.inject(Router), state, auth as any, {} as NavController);
       requests.answerOnSend(LIST_URL, favourites(1, 1));
       requests.answerOnSend(CART_URL, cartReply([[901, 5, 2]]));
       page.ngAfterViewInit();
@@ -255,6 +259,40 @@ describe('TabsPage', () => {
       click('favorite');
       expect(navigated).toEqual(['/tabs/user']);
       expect(state.routerState).toEqual(['/tabs/catalog', '/tabs/user', '/tabs/favorite']);
+    });
+  });
+  describe('after a sign-out', () => {
+    /** A screen kept in a tab's stack; `guarded` puts the sign-in guard on its parent route. */
+    const view = (guarded: boolean) => {
+      const route = { snapshot: { pathFromRoot: [{ routeConfig: null }, { routeConfig: guarded ? { canActivate: [AuthGuard] } : {} }, { routeConfig: {} }] } };
+      return { ref: { injector: { get: (token: unknown) => (token === ActivatedRoute ? route : null) } } };
+    };
+    const tabClick = (tab: string) => {
+      const event = new CustomEvent('ionTabButtonClick', { detail: { tab } });
+      const stop = vi.spyOn(event, 'stopPropagation');
+      page.openRootForGuest(event);
+      return stop;
+    };
+
+    it.each<[string, number, boolean[], string[]]>([
+      ['a guest, a customer-only screen under the top', 0, [false, true, false], ['/tabs/catalog']],
+      ['a guest, a customer-only screen on top', 0, [false, true], ['/tabs/catalog']],
+      ['a guest, only screens a guest may see', 0, [false, false], []],
+      ['a customer, a customer-only screen', 1, [false, true], []],
+    ])('%s: the tab opens %j', (_case, userId, stack, opened) => {
+      auth.user = Object.assign(new User(), { id: userId });
+      page.tabs = { outlet: { stackCtrl: { getStack: (tab: string) => (tab === 'catalog' ? stack.map(view) : []) } } } as unknown as IonTabs;
+      const stop = tabClick('catalog');
+      expect(rootOpened).toEqual(opened);
+      // Only then is the tab bar kept from leading to the last screen.
+      expect(stop).toHaveBeenCalledTimes(opened.length);
+    });
+
+    it('without the stack at hand, the screen the tab would show decides', () => {
+      page.tabs = { outlet: { getLastRouteView: (tab: string) => (tab === 'cart' ? view(true) : view(false)) } } as unknown as IonTabs;
+      tabClick('favorite');
+      tabClick('cart');
+      expect(rootOpened).toEqual(['/tabs/cart']);
     });
   });
 });

@@ -1,6 +1,9 @@
-import { AfterViewInit, Component, OnDestroy } from '@angular/core';
-import { Router } from '@angular/router';
+import { AfterViewInit, Component, OnDestroy, ViewChild } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonTabs, NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
+
+import { AuthGuard } from '../../guards/auth.guard';
 
 import { CartData } from '../../models/cart/cart-data';
 import { toNumber } from '../../models/product/values';
@@ -34,7 +37,7 @@ const icon = (name: keyof typeof ICONS) =>
 /** The tab bar is the client's own markup; the screens above it come from the server. */
 const TABS_MARKUP = `
 <ion-tabs>
-  <ion-tab-bar slot="bottom">
+  <ion-tab-bar slot="bottom" (ionTabButtonClick)="openRootForGuest($event)">
     <ion-tab-button tab="catalog" (click)="handleTabClick($event)">
       ${icon('catalog')}
       <ion-label>Каталог</ion-label>
@@ -77,6 +80,8 @@ export class TabsPage implements AfterViewInit, OnDestroy {
   /** Tab roots that a click on the catalog tab takes off the top of the back stack. */
   clearTabsStack = ['/tabs/favorite', '/tabs/cart', '/tabs/user'];
 
+  @ViewChild(IonTabs) tabs?: IonTabs;
+
   private readonly subscriptions = new Subscription();
   /** Whose cart and favourites the badges and maps show. */
   private shownUserId = 0;
@@ -88,6 +93,7 @@ export class TabsPage implements AfterViewInit, OnDestroy {
     public router: Router,
     public stateService: StateService,
     public authService: AuthService,
+    private readonly navController: NavController,
   ) {}
 
   ngAfterViewInit(): void {
@@ -117,6 +123,19 @@ export class TabsPage implements AfterViewInit, OnDestroy {
     if (this.resetStackTabs.includes(tab)) {
       this.router.navigateByUrl('/tabs/' + tab);
     }
+  }
+
+  /**
+   * After a sign-out a tab whose screens include one only a customer may see opens its root
+   * instead, before the tab bar would lead back to that screen and the sign-in guard with it.
+   */
+  openRootForGuest(event: Event): void {
+    const tab = (event as CustomEvent<{ tab?: string }>).detail?.tab;
+    if (!tab || this.authService.isAuth() || !this.tabHoldsCustomerScreen(tab)) {
+      return;
+    }
+    event.stopPropagation();
+    void this.navController.navigateRoot('/tabs/' + tab, { animated: true, animationDirection: 'back' });
   }
 
   deleteTabsFromState(): void {
@@ -190,6 +209,20 @@ export class TabsPage implements AfterViewInit, OnDestroy {
     } else {
       this.cartCount = 0;
     }
+  }
+
+  /** Whether a screen kept in the tab's own stack lies behind the sign-in guard. */
+  private tabHoldsCustomerScreen(tab: string): boolean {
+    const outlet: any = this.tabs?.outlet;
+    if (!outlet) {
+      return false;
+    }
+    // The whole stack where the outlet keeps it, else the screen the tab would show.
+    const stack = outlet.stackCtrl?.getStack?.(tab) ?? [outlet.getLastRouteView(tab)];
+    return stack.some((view: any) => {
+      const route: ActivatedRoute | null = view?.ref?.injector?.get(ActivatedRoute, null) ?? null;
+      return !!route?.snapshot.pathFromRoot.some((step) => (step.routeConfig?.canActivate ?? []).includes(AuthGuard));
+    });
   }
 
   /** The tab name of the tab button on the click's path. */

@@ -5,11 +5,19 @@ import { Site } from '../../models/config/site';
 import { VerificationSession } from '../../models/user/verification-session';
 import { AuthService } from '../../services/auth.service';
 import { ConfigService } from '../../services/config.service';
+import { HelperToolsService } from '../../services/helper-tools.service';
 import { StateService } from '../../services/state.service';
 import { UserService } from '../../services/user.service';
+import { HttpRequestService } from '../../services/httprequest.service';
+import { SEND_FAILED } from '../../services/reply-errors';
+import { Users } from '../../models/config/users';
 import { settle } from '../../testing/fake-request-layer';
 import { SIGN_IN_URLS, UserPageDeps, userPageDeps } from '../../testing/user-page-fakes';
 import { AbstractUserComponent } from './abstract-user.component';
+import { AuthPage } from './blocks/auth/auth.page';
+import { ChangePasswordPage } from './blocks/changepassword/changepassword.page';
+import { RecoverPage } from './blocks/recover/recover.page';
+import { RegistrationPage } from './blocks/registration/registration.page';
 
 /** A screen of the family with the base's behaviour only. */
 class BaseScreen extends AbstractUserComponent {}
@@ -89,6 +97,35 @@ describe('AbstractUserComponent', () => {
       vi.advanceTimersByTime(1000);
       expect(vi.getTimerCount()).toBe(0);
       expect(old.codeRefreshDelay).toBe(60);
+    });
+
+    it.each<[string, number, number, string]>([
+      ['20 s away', 60, 20_000, '00:30'],
+      ['20.9 s away: whole seconds only', 60, 20_900, '00:30'],
+      ['away past the end', 40, 90_000, '00:00'],
+    ])('coming back after %s shows the time left as if it had kept running', (_case, delay, away, shown) => {
+      screen.verificationSession.codeRefreshDelay = delay;
+      screen.getRefreshDelay();
+      vi.advanceTimersByTime(10_000);
+      screen.ionViewDidLeave();
+      vi.advanceTimersByTime(away);
+      expect(screen.verificationSession.codeRefreshDelayTime).toBe(HelperToolsService.formatTime(delay - 10));
+      screen.ionViewWillEnter();
+      expect(screen.verificationSession.codeRefreshDelayTime).toBe(shown);
+      vi.advanceTimersByTime(60_000);
+      expect([screen.verificationSession.codeRefreshDelay, screen.verificationSession.codeRefreshDelayTime]).toEqual([0, '00:00']);
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it('a screen that replaced its record on entry takes up nothing of the old countdown', () => {
+      screen.verificationSession.codeRefreshDelay = 60;
+      screen.getRefreshDelay();
+      screen.ionViewDidLeave();
+      vi.advanceTimersByTime(5000);
+      screen.verificationSession = new VerificationSession();
+      screen.ionViewWillEnter();
+      expect(vi.getTimerCount()).toBe(0);
+      expect(screen.verificationSession.codeRefreshDelayTime).toBeUndefined();
     });
 
     it.each([
@@ -244,6 +281,88 @@ describe('AbstractUserComponent', () => {
       expect(TestBed.inject(AuthService).isAuth()).toBe(false);
       expect(state.routerState).toEqual(['/tabs/catalog', '/tabs/user/auth']);
       expect(deps.opened).toEqual([]);
+    });
+  });
+  describe('sends the customer asked for', () => {
+    const { oAuthLoginUrl: LOGIN, userRegistrationUrl: REGISTER, userRecoveryUrl: RECOVER, userChangePasswordUrl: CHANGE, verificationCheckCodeUrl: CHECK } = SIGN_IN_URLS;
+    type Screen = AbstractUserComponent & Record<string, any>;
+    const typed = { login: 'demo@example.ru', phone: '+79001234567', password: 'demo12345', newPass: 'secret12', newPassConfirm: 'secret12' };
+
+    const rows: Array<{ name: string; url: string; operation: string; make: () => Screen; refusal: unknown; refusalErrors: string[] }> = [
+      {
+        name: 'sign-in by login',
+        url: LOGIN,
+        operation: 'loginAuth',
+        make: () => new AuthPage(...deps.args()) as Screen,
+        refusal: { error: { code: 'wrong_login', title: 'Неверный логин или пароль' } },
+        refusalErrors: ['Неверный логин или пароль'],
+      },
+      {
+        name: 'the sign-in code check',
+        url: CHECK,
+        operation: 'checkCode',
+        make: () => {
+          const page = new AuthPage(...deps.args()) as Screen;
+          page.ionViewWillEnter();
+          Object.assign(page.verificationSession, { token: 's1', codeSendFlag: true, code: '1234' });
+          return page;
+        },
+        refusal: { response: { success: false, verification: { session: { error: 'Неверный код' } } } },
+        refusalErrors: ['Неверный код'],
+      },
+      {
+        name: 'registration',
+        url: REGISTER,
+        operation: 'register',
+        make: () => new RegistrationPage(...deps.args(), deps.requests as unknown as HttpRequestService) as Screen,
+        refusal: { response: { success: false, errors: { captcha: 'Неверный код с картинки' } } },
+        refusalErrors: ['Неверный код с картинки'],
+      },
+      {
+        name: 'password recovery',
+        url: RECOVER,
+        operation: 'recover',
+        make: () => new RecoverPage(...deps.args(), deps.requests as unknown as HttpRequestService) as Screen,
+        refusal: { response: { success: false, error: 'Пользователь не найден' } },
+        refusalErrors: ['Пользователь не найден'],
+      },
+      {
+        name: 'the new password',
+        url: CHANGE,
+        operation: 'changePass',
+        make: () => {
+          deps.creationState = { uniq: 'rec-1' };
+          return new ChangePasswordPage(...deps.args(), deps.requests as unknown as HttpRequestService) as Screen;
+        },
+        refusal: { response: { errors: { new_pass: 'Слишком короткий' } } },
+        refusalErrors: ['Слишком короткий'],
+      },
+    ];
+
+    it.each(rows)('$name: busy while out, one send for two taps; a lost send keeps the form and says so; a refusal reads as before', async ({ url, operation, make, refusal, refusalErrors }) => {
+      TestBed.inject(ConfigService).usersConfig = Object.assign(new Users(), { typeAuth: '1' });
+      const page = make();
+      if (!page.verificationSession.token) page.ionViewWillEnter();
+      const action = () => (page[operation] as () => void).call(page);
+      page.fields = { ...page.fields, ...typed };
+      if ('canTryRegister' in page) page['canTryRegister'] = true;
+
+      action();
+      action();
+      expect(page.sending).toBe(operation);
+      expect(deps.requests.requestsTo(url)).toHaveLength(1);
+
+      await deps.requests.fail(url);
+      expect(page.sending).toBeNull();
+      expect(page.errors).toEqual([SEND_FAILED]);
+      expect(page.fields).toMatchObject(operation === 'register' ? { login: typed.login, phone: typed.phone } : typed);
+
+      deps.requests.answerOnSend(url, refusal);
+      action();
+      await settle();
+      expect(deps.requests.requestsTo(url)).toHaveLength(2);
+      expect(page.errors).toEqual(refusalErrors);
+      page.ngOnDestroy();
     });
   });
 });

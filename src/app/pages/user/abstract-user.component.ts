@@ -12,6 +12,7 @@ import { ConfigService } from '../../services/config.service';
 import { HelperToolsService } from '../../services/helper-tools.service';
 import { InitService } from '../../services/init.service';
 import { PushService } from '../../services/push.service';
+import { SEND_FAILED } from '../../services/reply-errors';
 import { StateService } from '../../services/state.service';
 import { UserService } from '../../services/user.service';
 import { AbstractComponent } from '../abstract.component';
@@ -39,7 +40,6 @@ const TICK_MS = 1000;
 export abstract class AbstractUserComponent extends AbstractComponent implements OnDestroy {
   verificationSession = new VerificationSession();
   phoneIsResolved = false;
-  errors: string[] = [];
   fields: Record<string, any> = {};
   usePolicy: any = 0;
   policyData = '';
@@ -47,8 +47,15 @@ export abstract class AbstractUserComponent extends AbstractComponent implements
   captchaUrl: string | null = null;
   additionalFields: AdditionalFields[] = [];
   referer: string | null = null;
+  /** The operation whose send is out, or null: the markup shows its button busy; further taps send nothing. */
+  sending: string | null = null;
 
+  private shownErrors: string[] = [];
   private refreshTimer: ReturnType<typeof setInterval> | null = null;
+  /** When the shown countdown text was last right. */
+  private lastTickAt = 0;
+  /** The countdown stopped by leaving the screen: its record and when its text was last right. */
+  private countdownLeftAt: { session: VerificationSession; at: number } | null = null;
   protected destroyed = false;
 
   constructor(
@@ -65,13 +72,26 @@ export abstract class AbstractUserComponent extends AbstractComponent implements
     super(navController, router, initService, stateService);
   }
 
+  /** The errors the markup shows; a new non-empty list is scrolled into view once it is on screen. */
+  get errors(): string[] {
+    return this.shownErrors;
+  }
+
+  set errors(errors: string[]) {
+    const changed = errors.length > 0 && errors.join('\n') !== this.shownErrors.join('\n');
+    this.shownErrors = errors;
+    if (changed) this.revealErrors();
+  }
+
   ionViewWillEnter(): void {
     this.prepareUserPage();
   }
 
-  // Leaving the screen ends the countdown; a later entry starts afresh.
+  // A hidden screen needs no ticks: the entry step takes up the countdown with the time spent away.
   ionViewDidLeave(): void {
+    if (this.refreshTimer === null) return;
     this.stopRefreshDelay();
+    this.countdownLeftAt = { session: this.verificationSession, at: this.lastTickAt };
   }
 
   ngOnDestroy(): void {
@@ -79,8 +99,9 @@ export abstract class AbstractUserComponent extends AbstractComponent implements
     this.stopRefreshDelay();
   }
 
-  /** Entry step: the consent settings and the shared extra user fields, emptied. */
+  /** Entry step: the consent settings, the shared extra user fields emptied, a countdown taken up. */
   prepareUserPage(): void {
+    this.resumeRefreshDelay();
     const site: any = this.configService.siteConfig;
     if (site && isSet(site.enableAgreementPersonalData) && isSet(site.agreementPersonalData)) {
       this.usePolicy = site.enableAgreementPersonalData;
@@ -114,19 +135,20 @@ export abstract class AbstractUserComponent extends AbstractComponent implements
     const session = this.verificationSession;
     const phone = this.fields['phone'];
     if (!session.token || !phone) return;
-    this.whenAlive(this.authService.getNewCode({ session_token: session.token, phone }), (result) => {
+    this.sendOnce('getCode', () => this.authService.getNewCode({ session_token: session.token, phone }), (result) => {
       this.addErrorFromResult(result);
       if (this.refillSession(result)) this.getRefreshDelay();
     });
   }
 
   changePhone(): void {
+    if (this.sending) return;
     const session = this.verificationSession;
     this.phoneIsResolved = false;
     session.code = '';
     session.codeSendFlag = false;
     session.isResolved = false;
-    this.whenAlive(this.authService.resetSession({ session_token: session.token }), (result) => {
+    this.sendOnce('changePhone', () => this.authService.resetSession({ session_token: session.token }), (result) => {
       this.addErrorFromResult(result);
       this.refillSession(result);
     });
@@ -135,7 +157,7 @@ export abstract class AbstractUserComponent extends AbstractComponent implements
   checkCode(): void {
     const session = this.verificationSession;
     if (!session.token || !session.code) return;
-    this.whenAlive(this.authService.checkPhone({ session_token: session.token, code: session.code }), (result) => {
+    this.sendOnce('checkCode', () => this.authService.checkPhone({ session_token: session.token, code: session.code }), (result) => {
       this.addErrorFromResult(result);
       if (this.refillSession(result)) {
         this.phoneIsResolved = result.response.success === true && this.verificationSession.isResolved === true;
@@ -154,8 +176,10 @@ export abstract class AbstractUserComponent extends AbstractComponent implements
     if (!delay) return;
     this.stopRefreshDelay();
     this.verificationSession.codeRefreshDelayTime = HelperToolsService.formatTime(delay);
+    this.lastTickAt = Date.now();
     this.refreshTimer = setInterval(() => {
       const session = this.verificationSession;
+      this.lastTickAt = Date.now();
       if (Number(session.codeRefreshDelay) > 0) {
         session.codeRefreshDelay = Number(session.codeRefreshDelay) - 1;
         session.codeRefreshDelayTime = HelperToolsService.formatTime(session.codeRefreshDelay);
@@ -193,6 +217,27 @@ export abstract class AbstractUserComponent extends AbstractComponent implements
     return typeof value === 'string' && value !== '' ? value : null;
   }
 
+  /**
+   * A send the customer asked for: none while another is out. A transport failure keeps the
+   * screen as it is and says so; the next send takes that text away again.
+   */
+  protected sendOnce(operation: string, send: () => Promise<unknown>, handle: (result: any) => void): void {
+    if (this.sending) return;
+    this.sending = operation;
+    this.errors = this.errors.filter((error) => error !== SEND_FAILED);
+    // Cleared before the handler runs, so a send that the reply itself leads to goes out.
+    send().then(
+      (result) => {
+        this.sending = null;
+        if (!this.destroyed) handle(result);
+      },
+      () => {
+        this.sending = null;
+        if (!this.destroyed) this.errors = [SEND_FAILED];
+      },
+    );
+  }
+
   /** Merges the reply's session into the record in place; false when the reply carries none. */
   protected refillSession(result: any): boolean {
     const session = result?.response?.verification?.session;
@@ -209,6 +254,36 @@ export abstract class AbstractUserComponent extends AbstractComponent implements
       },
       () => undefined,
     );
+  }
+
+  /**
+   * Counts off the whole seconds spent away from a countdown stopped on leaving, then runs it
+   * on; one that ran out meanwhile ends at 0. A record replaced since then has its own delay.
+   */
+  private resumeRefreshDelay(): void {
+    const left = this.countdownLeftAt;
+    this.countdownLeftAt = null;
+    if (!left || left.session !== this.verificationSession) return;
+    const session = this.verificationSession;
+    const away = Math.floor((Date.now() - left.at) / TICK_MS);
+    session.codeRefreshDelay = Math.max(0, Number(session.codeRefreshDelay) - away);
+    session.codeRefreshDelayTime = HelperToolsService.formatTime(session.codeRefreshDelay);
+    this.getRefreshDelay();
+  }
+
+  /**
+   * The list may stand far from the control that caused it (a code field at the top, the errors
+   * under the form): its first entry, marked `role="alert"` by the markup, is brought into view.
+   */
+  private revealErrors(): void {
+    if (typeof document === 'undefined') return;
+    setTimeout(() => {
+      if (this.destroyed) return;
+      const shown = Array.from(document.querySelectorAll<HTMLElement>('.ion-page [role="alert"]')).find(
+        (element) => element.offsetParent !== null && !element.closest('.ion-page-hidden'),
+      );
+      shown?.scrollIntoView({ block: 'center', behavior: 'smooth' });
+    });
   }
 
   protected stopRefreshDelay(): void {

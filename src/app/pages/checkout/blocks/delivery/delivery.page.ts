@@ -139,6 +139,7 @@ export class DeliveryPage extends AbstractDeliveryPaymentComponent {
     const visit = this.visit;
     this.inLoading = true;
     this.deliveries = null;
+    this.dropDeliveryChoice();
     this.fillSetCityParams();
     this.checkoutService
       .setAddress(this.setCityParams)
@@ -259,6 +260,17 @@ export class DeliveryPage extends AbstractDeliveryPaymentComponent {
   /** The saved address chosen now, for the markup's select. */
   savedAddressValue(): any {
     return this.needShowAddressInput || !this.useAddr ? NEW_ADDRESS : this.useAddr.id;
+  }
+
+  /** The method, its inputs, its markup and the saved address belong to the city they were chosen for. */
+  private dropDeliveryChoice(): void {
+    this.currentDelivery = null;
+    this.clearAdditionalHtml();
+    this.extra = null;
+    this.useAddr = null;
+    this.needShowAddressInput = true;
+    this.autocompleteAddressList = null;
+    this.needClearAddress = false;
   }
 
   private setAddressFieldValue(value: string): void {

@@ -9,8 +9,9 @@ import { HttpRequestService } from '../../../../services/httprequest.service';
 import { AppBrowserService } from '../../../../services/in-app-browser.service';
 import { InitService } from '../../../../services/init.service';
 import { PaymentService } from '../../../../services/payment.service';
+import { SEND_FAILED } from '../../../../services/reply-errors';
 import { StateService } from '../../../../services/state.service';
-import { settle } from '../../../../testing/fake-request-layer';
+import { FakeRequestLayer, settle } from '../../../../testing/fake-request-layer';
 import { FinishPage } from './finish.page';
 
 const placed = (lines: number) => {
@@ -76,16 +77,24 @@ describe('FinishPage', () => {
     expect(badgeRefreshes).toEqual([[]]);
   });
 
-  it('a lost reply offers a retry instead of the skeleton, and the retry shows the order', async () => {
+  it('a lost reply offers a retry instead of the skeleton, coming back sends nothing, and the retry shows the order', async () => {
     confirm.mockRejectedValueOnce(new Error('нет связи')).mockResolvedValueOnce(placed(1));
     const page = create();
     page.ionViewWillEnter();
+    expect(page.headerTitle()).toBe('Подтверждение заказа');
     await settle();
     expect([page.inLoading, page.confirmFailed, checkout.inProcess]).toEqual([false, true, true]);
+    expect(page.headerTitle()).toBe('Подтверждение заказа');
+    expect(page.sendFailed).toBe(SEND_FAILED);
+    // Back from "Мои заказы": the order may exist, so only the customer's retry sends.
+    page.ionViewWillLeave();
+    page.ionViewWillEnter();
+    expect(confirm).toHaveBeenCalledTimes(1);
     page.confirmOrder();
     await settle();
     expect(page.order?.orderNum).toBe('10245');
     expect(page.confirmFailed).toBe(false);
+    expect(page.headerTitle()).toBe('Заказ оформлен');
     expect(confirm).toHaveBeenCalledTimes(2);
   });
 
@@ -98,11 +107,66 @@ describe('FinishPage', () => {
     page.ionViewWillEnter();
     await settle();
     expect([page.inLoading, page.notPlaced, page.order, checkout.inProcess]).toEqual([false, true, null, false]);
+    expect(page.headerTitle()).toBe('Заказ не оформлен');
     expect(badgeRefreshes).toEqual([]);
   });
 
   it('opens a document with the plain in-app options, not the payment ones', () => {
     create().openDocument('/torvanta/docs/?order_id=15&key=abc');
     expect(opened).toEqual([['/torvanta/docs/?order_id=15&key=abc']]);
+  });
+});
+
+describe('FinishPage over the checkout service', () => {
+  const CONFIRM_URL = '/m/checkout.confirm';
+  let requests: FakeRequestLayer;
+
+  beforeEach(() => {
+    requests = new FakeRequestLayer();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: HttpRequestService, useValue: requests },
+        { provide: CartService, useValue: { updateTotalCount: () => undefined } },
+        { provide: AppBrowserService, useValue: {} },
+        { provide: PaymentService, useValue: {} },
+        { provide: NavController, useValue: {} },
+        { provide: Router, useValue: {} },
+        { provide: InitService, useValue: {} },
+      ],
+    });
+    const checkout = TestBed.inject(CheckoutService);
+    checkout.checkoutConfirmUrl = CONFIRM_URL;
+    checkout.inProcess = true;
+  });
+
+  const create = () =>
+    new FinishPage(
+      TestBed.inject(CheckoutService),
+      TestBed.inject(CartService),
+      TestBed.inject(HttpRequestService),
+      TestBed.inject(AppBrowserService),
+      TestBed.inject(PaymentService),
+      TestBed.inject(NavController),
+      TestBed.inject(Router),
+      TestBed.inject(InitService),
+      TestBed.inject(StateService),
+    );
+
+  it.each([
+    { name: 'a new page', second: () => create() },
+    { name: 'the same page', second: (first: FinishPage) => first },
+  ])('left while the confirmation is out and entered again as $name: one confirmation, whose order is shown', async ({ second }) => {
+    const first = create();
+    first.ionViewWillEnter();
+    first.ionViewWillLeave();
+    const again = second(first);
+    again.ionViewWillEnter();
+    expect(requests.requestsTo(CONFIRM_URL)).toHaveLength(1);
+
+    await requests.reply(CONFIRM_URL, { response: { order: { id: 15, order_num: '10245', items: [] } } });
+    expect(again.order?.orderNum).toBe('10245');
+    expect([again.inLoading, again.headerTitle()]).toEqual([false, 'Заказ оформлен']);
+    expect(TestBed.inject(CheckoutService).inProcess).toBe(false);
+    expect(requests.requestsTo(CONFIRM_URL)).toHaveLength(1);
   });
 });

@@ -10,6 +10,7 @@ import { HttpRequestService } from '../../../../services/httprequest.service';
 import { AppBrowserService } from '../../../../services/in-app-browser.service';
 import { InitService } from '../../../../services/init.service';
 import { PaymentService } from '../../../../services/payment.service';
+import { SEND_FAILED } from '../../../../services/reply-errors';
 import { StateService } from '../../../../services/state.service';
 import { TemplateService } from '../../../../services/template.service';
 import { AbstractPayUrlComponent } from '../../../abstract-pay-url.component';
@@ -31,6 +32,7 @@ export class FinishPage extends AbstractPayUrlComponent {
   confirmFailed = false;
   /** The shop answered without an order. */
   notPlaced = false;
+  readonly sendFailed = SEND_FAILED;
 
   private visit = 0;
 
@@ -49,6 +51,8 @@ export class FinishPage extends AbstractPayUrlComponent {
   }
 
   ionViewWillEnter(): void {
+    // After a lost reply the order may exist: only the customer's "Повторить" sends again.
+    if (this.confirmFailed && !this.order) return;
     this.confirmOrder();
   }
 
@@ -56,7 +60,7 @@ export class FinishPage extends AbstractPayUrlComponent {
     this.visit++;
   }
 
-  /** Sends the confirmation; a retry of a lost reply gets the same order from the shop, not a second one. */
+  /** Sends the confirmation, or waits for the one still out from an earlier entry. */
   confirmOrder(): void {
     const visit = ++this.visit;
     this.confirmFailed = false;
@@ -82,6 +86,13 @@ export class FinishPage extends AbstractPayUrlComponent {
         this.inLoading = false;
       },
     );
+  }
+
+  /** The header names the state the step is in. */
+  headerTitle(): string {
+    if (this.order) return 'Заказ оформлен';
+    if (this.notPlaced) return 'Заказ не оформлен';
+    return 'Подтверждение заказа';
   }
 
   showAllProductsButton(num = 0): boolean {

@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
-import { paymentNextRoute } from '../../../../models/checkout/checkout-params';
+import { FINISH_STEP_URL, paymentNextRoute } from '../../../../models/checkout/checkout-params';
 import { Payment } from '../../../../models/checkout/payment.model';
 import { CheckoutService } from '../../../../services/checkout.service';
 import { ConfigService } from '../../../../services/config.service';
@@ -77,6 +77,11 @@ export class PaymentPage extends AbstractDeliveryPaymentComponent {
     }
   }
 
+  /** Going on opens the finish step, which places the order: the markup's button says so. */
+  leadsToFinish(): boolean {
+    return this.nextRoute() === FINISH_STEP_URL;
+  }
+
   nextStep(): void {
     const payment = this.currentPayment;
     if (!payment || this.sending) return;
@@ -90,12 +95,16 @@ export class PaymentPage extends AbstractDeliveryPaymentComponent {
         // Set before the next step's guard asks.
         this.checkoutService.inProcess = true;
         if (answer === 'refused') return;
-        const setting = (this.configService.torvantaConfig as any)?.enableCheckoutUserfields;
-        this.navigateTo(paymentNextRoute(this.ordersService.haveAdditionalFields(), setting));
+        this.navigateTo(this.nextRoute());
       })
       .catch(() => {
         if (!this.destroyed) this.errors = [SEND_FAILED];
       })
       .finally(() => (this.sending = false));
+  }
+
+  private nextRoute(): string {
+    const setting = (this.configService.torvantaConfig as any)?.enableCheckoutUserfields;
+    return paymentNextRoute(this.ordersService.haveAdditionalFields(), setting);
   }
 }

@@ -7,6 +7,7 @@ import { AuthService } from '../../../../services/auth.service';
 import { CommentsService } from '../../../../services/comments.service';
 import { HelperToolsService } from '../../../../services/helper-tools.service';
 import { InitService } from '../../../../services/init.service';
+import { SEND_FAILED } from '../../../../services/reply-errors';
 import { StateService } from '../../../../services/state.service';
 import { TemplateService } from '../../../../services/template.service';
 import { AbstractComponent } from '../../../abstract.component';
@@ -23,6 +24,8 @@ export class CommentAddPage extends AbstractComponent {
   allowMoreComments = true;
   needAuth = false;
   errors = '';
+  /** The review is on its way: the markup shows the button busy; further taps send nothing. */
+  sending = false;
 
   constructor(
     public activatedRoute: ActivatedRoute,
@@ -61,19 +64,24 @@ export class CommentAddPage extends AbstractComponent {
   }
 
   addComment(): void {
-    if (!this.productId) return;
+    if (!this.productId || this.sending) return;
     const fields: Record<string, unknown> = {};
     for (const [name, value] of Object.entries(this.commentItems)) {
       if (isSet(value)) fields[HelperToolsService.toUnderScoreCase(name)] = value;
     }
     fields['aid'] = this.productId;
     const productId = this.productId;
-    this.commentsService.addComment(fields, this.authService.getToken()).then(
-      (result) => {
-        if (result.errors) this.errors = result.errors;
-        if (result.success) this.navigateTo('/tabs/catalog/product/' + productId + '/comments');
-      },
-      () => undefined,
-    );
+    if (this.errors === SEND_FAILED) this.errors = '';
+    this.sending = true;
+    this.commentsService
+      .addComment(fields, this.authService.getToken())
+      .then(
+        (result) => {
+          if (result.errors) this.errors = result.errors;
+          if (result.success) this.navigateTo('/tabs/catalog/product/' + productId + '/comments');
+        },
+        () => (this.errors = SEND_FAILED),
+      )
+      .finally(() => (this.sending = false));
   }
 }

@@ -14,15 +14,24 @@ const URL = '/m/checkout.checkTransactionStatus';
 describe('transaction status page', () => {
   let requests: FakeRequestLayer;
   let navigationState: unknown;
+  // The screen may be shown while its navigation runs or just after it has ended.
+  let navigationEnded: boolean;
 
   beforeEach(() => {
     vi.useFakeTimers();
     requests = new FakeRequestLayer();
     navigationState = 'T42';
+    navigationEnded = false;
     TestBed.configureTestingModule({
       providers: [
         { provide: HttpRequestService, useValue: requests },
-        { provide: Router, useValue: { getCurrentNavigation: () => ({ extras: { state: navigationState } }) } },
+        {
+          provide: Router,
+          useValue: {
+            currentNavigation: () => (navigationEnded ? null : { extras: { state: navigationState } }),
+            lastSuccessfulNavigation: () => (navigationEnded ? { extras: { state: navigationState } } : null),
+          },
+        },
         { provide: NavController, useValue: {} },
         { provide: InitService, useValue: {} },
       ],
@@ -94,6 +103,43 @@ describe('transaction status page', () => {
     expect(page.checkFailed).toBe(false);
     await answer({ response: { status: 'success' } });
     expect(page.status).toBe('success');
+  });
+
+  it.each([
+    { name: 'while its navigation runs', ended: false },
+    { name: 'after its navigation has ended', ended: true },
+  ])('shown again $name for the next payment: asks for that transaction only and shows nothing of the first', async ({ ended }) => {
+    navigationEnded = ended;
+    const page = open();
+    await answer({ response: { status: 'wait' } });
+    // The first payment's next question is due when the screen is left and shown for the second.
+    page.ionViewWillLeave();
+    navigationState = 'T43';
+    page.ionViewWillEnter();
+    expect([page.transactionId, page.status]).toEqual(['T43', 'wait']);
+    await answer({ response: { status: 'success' } });
+    expect(page.status).toBe('success');
+    await vi.advanceTimersByTimeAsync(STATUS_POLL_MS * 5);
+    expect(requests.sent.map((r) => r.params)).toEqual([{ transaction_id: 'T42' }, { transaction_id: 'T43' }]);
+
+    // Shown once more without a payment: no id of an earlier one, no question, no earlier result.
+    navigationState = undefined;
+    page.ionViewWillEnter();
+    expect([page.transactionId, page.status]).toEqual([null, 'wait']);
+    await vi.advanceTimersByTimeAsync(STATUS_POLL_MS * 3);
+    expect(questions()).toBe(2);
+  });
+
+  it('shown again while a question of the first payment is out: its late answer changes nothing', async () => {
+    const page = open();
+    navigationState = 'T43';
+    page.ionViewWillEnter();
+    // The fake answers in order: first the first payment's question, then the second's.
+    await answer({ response: { status: 'success' } });
+    expect(page.status).toBe('wait');
+    await answer({ response: { status: 'hold' } });
+    expect(page.status).toBe('hold');
+    expect(requests.sent.map((r) => r.params)).toEqual([{ transaction_id: 'T42' }, { transaction_id: 'T43' }]);
   });
 
   it('without a transaction id shows "wait" and asks nothing', async () => {

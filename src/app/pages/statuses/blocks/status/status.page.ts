@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
 import { InitService } from '../../../../services/init.service';
+import { SEND_FAILED } from '../../../../services/reply-errors';
 import { StateService } from '../../../../services/state.service';
 import { StatusService } from '../../../../services/status.service';
 import { TemplateService } from '../../../../services/template.service';
@@ -23,6 +24,7 @@ export class StatusPage extends AbstractComponent implements OnDestroy {
   status = 'wait';
   /** The last question failed in transport: the check has ended and the markup offers a new one. */
   checkFailed = false;
+  readonly sendFailed = SEND_FAILED;
 
   private timer: ReturnType<typeof setTimeout> | null = null;
   /** Counts checks: an answer to an ended check starts nothing. */
@@ -36,13 +38,11 @@ export class StatusPage extends AbstractComponent implements OnDestroy {
     stateService: StateService,
   ) {
     super(navController, router, initService, stateService);
-    const state = router.getCurrentNavigation?.()?.extras?.state as unknown;
-    if (typeof state === 'string' && state !== '') {
-      this.transactionId = state;
-    }
   }
 
+  /** The screen is shown again for the next payment: each showing takes its own navigation's id. */
   ionViewWillEnter(): void {
+    this.transactionId = this.navigationTransactionId();
     this.checkTransactionStatus();
   }
 
@@ -80,6 +80,14 @@ export class StatusPage extends AbstractComponent implements OnDestroy {
         if (turn === this.checkTurn) this.checkFailed = true;
       },
     );
+  }
+
+  /** The id a payment result page passed as the whole navigation state, or null. */
+  private navigationTransactionId(): string | null {
+    // The page is shown while its navigation runs or just after it has ended.
+    const navigation = this.router.currentNavigation?.() ?? this.router.lastSuccessfulNavigation?.();
+    const state = navigation?.extras?.state as unknown;
+    return typeof state === 'string' && state !== '' ? state : null;
   }
 
   private stopCheck(): void {

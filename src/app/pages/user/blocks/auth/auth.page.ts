@@ -81,7 +81,7 @@ export class AuthPage extends AbstractUserComponent {
 
   loginAuth(): void {
     if (this.mode !== 'login' || !this.fields['login'] || !this.fields['password']) return;
-    this.whenAlive(this.authService.sendAuth(this.formParams()), (result) => {
+    this.sendOnce('loginAuth', () => this.authService.sendAuth(this.formParams()), (result) => {
       switch (loginReplyKind(result)) {
         case 'error':
           this.addErrorFromResult(result);
@@ -97,7 +97,7 @@ export class AuthPage extends AbstractUserComponent {
 
   phoneAuth(): void {
     if (this.mode !== 'phone' || !this.fields['phone']) return;
-    this.whenAlive(this.authService.sendAuth(this.formParams()), (result) => {
+    this.sendOnce('phoneAuth', () => this.authService.sendAuth(this.formParams()), (result) => {
       if (result?.error) {
         this.addErrorFromResult(result);
       } else if (this.refillSession(result)) {
@@ -109,7 +109,7 @@ export class AuthPage extends AbstractUserComponent {
   override checkCode(): void {
     const session = this.verificationSession;
     if (session.error || !session.codeSendFlag || !session.token || !session.code) return;
-    this.whenAlive(this.authService.checkPhone({ session_token: session.token, code: session.code }), (result) => {
+    this.sendOnce('checkCode', () => this.authService.checkPhone({ session_token: session.token, code: session.code }), (result) => {
       if (result?.error || result?.response?.success === false) {
         this.addErrorFromResult(result);
       } else {
@@ -121,7 +121,7 @@ export class AuthPage extends AbstractUserComponent {
   override getCode(): void {
     const session = this.verificationSession;
     if (!session.codeSendFlag || !session.token) return;
-    this.whenAlive(this.authService.getNewCode({ session_token: session.token, phone: this.fields['phone'] }), (result) => {
+    this.sendOnce('getCode', () => this.authService.getNewCode({ session_token: session.token, phone: this.fields['phone'] }), (result) => {
       this.addErrorFromResult(result);
       if (this.refillSession(result)) this.getRefreshDelay();
     });

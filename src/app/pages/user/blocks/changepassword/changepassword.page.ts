@@ -49,15 +49,18 @@ export class ChangePasswordPage extends AbstractUserComponent {
   }
 
   changePass(): void {
-    this.errors = [];
-    const pending = this.authService.changePassword({
-      session_token: this.sessionToken,
-      new_pass: this.fields['newPass'],
-      new_pass_confirm: this.fields['newPassConfirm'],
-      client_id: APP_CONFIG.clientId,
-    });
-    this.httpRequestService.sendRequestsPartially('POST');
-    this.whenAlive(pending, (result) => {
+    const send = () => {
+      this.errors = [];
+      const pending = this.authService.changePassword({
+        session_token: this.sessionToken,
+        new_pass: this.fields['newPass'],
+        new_pass_confirm: this.fields['newPassConfirm'],
+        client_id: APP_CONFIG.clientId,
+      });
+      this.httpRequestService.sendRequestsPartially('POST');
+      return pending;
+    };
+    this.sendOnce('changePass', send, (result) => {
       const errors = result?.response?.errors;
       if (errors) {
         this.errors = valuesOf(errors).map(String);

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { HttpRequestService } from '../../../../services/httprequest.service';
 import { AppBrowserService } from '../../../../services/in-app-browser.service';
 import { PaymentService } from '../../../../services/payment.service';
+import { SEND_FAILED } from '../../../../services/reply-errors';
 import { FakeRequestLayer, settle } from '../../../../testing/fake-request-layer';
 import { INERT_PAGE_BASE } from '../../../../testing/page-base-stubs';
 import { PaymentMethodsPage } from './paymentmethods.page';
@@ -101,7 +102,7 @@ describe('PaymentMethodsPage', () => {
     it.each([
       ['a refusal without the list', { error: { code: 'saved_method_not_found', title: 'Карта не найдена' } }, 'Карта не найдена'],
       ['a reply that lost the list', { response: { success: true } }, 'Не удалось изменить способы оплаты. Попробуйте ещё раз.'],
-      ['a transport failure', new Error('offline'), 'Нет связи с магазином. Проверьте соединение и попробуйте ещё раз.'],
+      ['a transport failure', new Error('offline'), SEND_FAILED],
     ])('%s keeps the cards shown and says the change failed', async (_name, reply, text) => {
       http.answerOnSend(DELETE, reply);
       page.deletePaymentMethod(VISA, page.payments![0]);

@@ -7,11 +7,10 @@ import { HttpRequestService } from '../../../../services/httprequest.service';
 import { AppBrowserService } from '../../../../services/in-app-browser.service';
 import { InitService } from '../../../../services/init.service';
 import { PaymentMethodsRefusal, PaymentService } from '../../../../services/payment.service';
+import { SEND_FAILED } from '../../../../services/reply-errors';
 import { StateService } from '../../../../services/state.service';
 import { TemplateService } from '../../../../services/template.service';
 import { AbstractPayUrlComponent } from '../../../abstract-pay-url.component';
-
-const NO_CONNECTION = 'Нет связи с магазином. Проверьте соединение и попробуйте ещё раз.';
 
 /** The customer's saved payment methods by payment kind: make one the default, delete one, add one. */
 @Component({
@@ -83,7 +82,7 @@ export class PaymentMethodsPage extends AbstractPayUrlComponent implements OnDes
       (failure) => {
         this.pendingChanges--;
         if (this.destroyed) return;
-        this.changeError = failure instanceof PaymentMethodsRefusal ? failure.message : NO_CONNECTION;
+        this.changeError = failure instanceof PaymentMethodsRefusal ? failure.message : SEND_FAILED;
         if (this.pendingChanges === 0) {
           this.payments = this.lastList;
           this.inLoading = false;

@@ -11,7 +11,8 @@ import { UserService } from '../../../../services/user.service';
 import { settle } from '../../../../testing/fake-request-layer';
 import { ToastSpy } from '../../../../testing/notice-fakes';
 import { UserPageDeps, userPageDeps } from '../../../../testing/user-page-fakes';
-import { PROFILE_NOT_SAVED, PROFILE_REFUSED, ProfileEditPage } from './profileedit.page';
+import { SEND_FAILED } from '../../../../services/reply-errors';
+import { PROFILE_REFUSED, ProfileEditPage } from './profileedit.page';
 
 const UPDATE_URL = '/api-k/methods/user.update';
 const SESSION_URL = '/api-k/methods/verification.sessionStart';
@@ -244,24 +245,23 @@ describe('ProfileEditPage', () => {
       expect(toasts.show).toHaveBeenCalledWith('', 'Успешно сохранено', undefined, undefined, 5000);
     });
 
-    it.each<[string, Record<string, unknown>, string | null]>([
-      ['the user it carries', { success: true, user: { ...SERVER_USER, name: 'Ольга' } }, 'Ольга'],
-      ['no user: the saved form', { success: true }, 'Ирина'],
-    ])('a success without a new sign-in keeps the customer signed in, with %s', async (_case, response, name) => {
+    it.each<[string, Record<string, unknown>]>([
+      ['with a user', { success: true, user: { ...SERVER_USER, name: 'Ольга' } }],
+      ['with nothing else', { success: true }],
+    ])('a success without a new sign-in (%s) signs out, stores nothing and shows no toast', async (_case, response) => {
       signIn();
       shown();
       page.fields['name'] = 'Ирина';
-      page.needChangePass();
       published.length = 0;
       deps.requests.answerOnSend(UPDATE_URL, { response });
       page.updateProfile();
       await settle();
-      expect(auth.getToken()).toBe('old-token');
-      expect(auth.isAuth()).toBe(true);
-      expect(auth.getCurrentUser()).toMatchObject({ id: 1, name, eMail: 'demo@example.ru' });
-      expect(auth.getCurrentUser().changepass).not.toBe(1);
-      expect(published.map((user) => user.id)).toEqual([1]);
-      expect(toasts.show).toHaveBeenCalledOnce();
+      expect(auth.isAuth()).toBe(false);
+      expect(auth.getToken()).toBeFalsy();
+      expect(auth.getCurrentUser().id).toBe(0);
+      expect(published.map((user) => user.id)).toEqual([0]);
+      expect(toasts.show).not.toHaveBeenCalled();
+      expect(page.fields['name']).toBe('Ирина');
     });
 
     it('a success while the toast kind is off still replaces the sign-in', async () => {
@@ -302,7 +302,7 @@ describe('ProfileEditPage', () => {
       expect(page.savesPending).toBe(1);
       await settle();
       await deps.requests.fail(UPDATE_URL);
-      expect(page.errors).toEqual([PROFILE_NOT_SAVED]);
+      expect(page.errors).toEqual([SEND_FAILED]);
       expect(page.savesPending).toBe(0);
     });
 

@@ -9,14 +9,13 @@ import { ConfigService } from '../../../../services/config.service';
 import { HelperToolsService } from '../../../../services/helper-tools.service';
 import { InitService } from '../../../../services/init.service';
 import { PushService } from '../../../../services/push.service';
-import { errorTitle, responseErrors } from '../../../../services/reply-errors';
+import { SEND_FAILED, errorTitle, responseErrors } from '../../../../services/reply-errors';
 import { StateService } from '../../../../services/state.service';
 import { TemplateService } from '../../../../services/template.service';
 import { ToastService } from '../../../../services/toast.service';
 import { UserService } from '../../../../services/user.service';
 import { AbstractUserComponent } from '../../abstract-user.component';
 
-export const PROFILE_NOT_SAVED = 'Не удалось сохранить профиль. Проверьте подключение и попробуйте ещё раз';
 export const PROFILE_REFUSED = 'Не удалось сохранить профиль';
 
 /** The profile form's start values; the order is the order of the `user` parameter. */
@@ -128,10 +127,10 @@ export class ProfileEditPage extends AbstractUserComponent {
       .then(() => this.userService.update(params, sessionToken))
       .then(
         (reply) => {
-          if (!this.destroyed) this.applySaveReply(reply, params['user'] ?? {});
+          if (!this.destroyed) this.applySaveReply(reply);
         },
         () => {
-          if (!this.destroyed) this.errors = [PROFILE_NOT_SAVED];
+          if (!this.destroyed) this.errors = [SEND_FAILED];
         },
       )
       .finally(() => this.savesPending--);
@@ -154,10 +153,10 @@ export class ProfileEditPage extends AbstractUserComponent {
   }
 
   /**
-   * A reply with a new sign-in replaces the stored one. A success without one keeps the customer
-   * signed in, with the user the reply carries or the saved form applied to the kept user.
+   * A success signs the customer out and stores the sign-in the reply brings; a success that
+   * brings none leaves the customer signed out, without a toast.
    */
-  private applySaveReply(reply: any, sent: Record<string, any>): void {
+  private applySaveReply(reply: any): void {
     const response = reply?.response;
     if (!response) {
       const title = errorTitle(reply);
@@ -169,19 +168,9 @@ export class ProfileEditPage extends AbstractUserComponent {
       if (!this.errors.length) this.errors = [PROFILE_REFUSED];
       return;
     }
-    if (response.auth) {
-      this.authService.logout();
-      this.authService.fillCurrentUserFromRequest(reply);
-    } else {
-      this.authService.fillCurrentUser(response.user && typeof response.user === 'object' ? response.user : this.savedUser(sent));
-    }
+    this.authService.logout();
+    if (!response.auth) return;
+    this.authService.fillCurrentUserFromRequest(reply);
     void this.toastService.showKind('user_update');
-  }
-
-  /** The kept user with the values that were sent (server keys); the password change is not kept. */
-  private savedUser(sent: Record<string, any>): Record<string, unknown> {
-    const { changepass: _change, pass: _pass, openpass: _new, openpass_confirm: _repeat, data, ...profile } = sent;
-    const kept = this.authService.getCurrentUser();
-    return { ...kept, ...profile, data: { ...(kept.data ?? {}), ...(data ?? {}) } };
   }
 }

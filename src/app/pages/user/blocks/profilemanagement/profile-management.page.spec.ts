@@ -8,7 +8,8 @@ import { UserService } from '../../../../services/user.service';
 import { FakeRequestLayer, settle } from '../../../../testing/fake-request-layer';
 import { ToastSpy } from '../../../../testing/notice-fakes';
 import { INERT_PAGE_BASE } from '../../../../testing/page-base-stubs';
-import { DELETION_NOT_SENT, ProfileManagementPage } from './profile-management.page';
+import { SEND_FAILED } from '../../../../services/reply-errors';
+import { ProfileManagementPage } from './profile-management.page';
 
 const DELETE_URL = '/user.delete';
 
@@ -100,18 +101,31 @@ describe('ProfileManagementPage', () => {
     expect(toasts.show).not.toHaveBeenCalled();
   });
 
-  it.each<[string, unknown, string]>([
-    ['success only inside response', { response: { success: true } }, DELETION_NOT_SENT],
-    ['success as the text "1"', { success: '1' }, DELETION_NOT_SENT],
-    ['an error envelope', { error: { code: 'need_auth', title: 'Требуется авторизация' } }, 'Требуется авторизация'],
-    ['a refusal with its reasons', { success: false, response: { success: false, errors: ['Требуется авторизация'] } }, 'Требуется авторизация'],
-  ])('a reply with %s shows no toast and says it did not go through', async (_case, reply, text) => {
+  it.each<[string, unknown]>([
+    ['success only inside response', { response: { success: true } }],
+    ['success as the text "1"', { success: '1' }],
+    ['success false', { success: false }],
+    ['an error envelope', { error: { code: 'need_auth', title: 'Требуется авторизация' } }],
+    ['a refusal with its reasons', { success: false, response: { success: false, errors: ['Требуется авторизация'] } }],
+  ])('a reply with %s shows nothing', async (_case, reply) => {
     const page = createPage();
     http.answerOnSend(DELETE_URL, reply);
     await page.deleteProfile();
     await settle();
     expect(toasts.show).not.toHaveBeenCalled();
-    expect(page.errorText).toBe(text);
+    expect(page).toMatchObject({ sending: false, errorText: null });
+  });
+
+  it('a reply after a failed request clears the failure text', async () => {
+    const page = createPage();
+    await page.deleteProfile();
+    await http.fail(DELETE_URL);
+    expect(page.errorText).toBe(SEND_FAILED);
+    http.answerOnSend(DELETE_URL, { success: true });
+    await page.deleteProfile();
+    await settle();
+    expect(page.errorText).toBeNull();
+    expect(toasts.show).toHaveBeenCalledTimes(1);
   });
 
   it('a failed request says so and lets the customer ask again', async () => {
@@ -119,6 +133,6 @@ describe('ProfileManagementPage', () => {
     await page.deleteProfile();
     expect(page.sending).toBe(true);
     await http.fail(DELETE_URL);
-    expect(page).toMatchObject({ sending: false, errorText: DELETION_NOT_SENT });
+    expect(page).toMatchObject({ sending: false, errorText: SEND_FAILED });
   });
 });

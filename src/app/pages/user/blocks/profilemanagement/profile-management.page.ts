@@ -3,15 +3,13 @@ import { Router } from '@angular/router';
 import { AlertController, NavController } from '@ionic/angular';
 
 import { HttpRequestService } from '../../../../services/httprequest.service';
-import { refusalText } from '../../../../services/reply-errors';
+import { SEND_FAILED } from '../../../../services/reply-errors';
 import { InitService } from '../../../../services/init.service';
 import { StateService } from '../../../../services/state.service';
 import { TemplateService } from '../../../../services/template.service';
 import { ToastService } from '../../../../services/toast.service';
 import { UserService } from '../../../../services/user.service';
 import { AbstractComponent } from '../../../abstract.component';
-
-export const DELETION_NOT_SENT = 'Не удалось отправить запрос. Проверьте подключение и попробуйте ещё раз';
 
 /**
  * The request to delete the profile. The shop deletes it later; the customer stays signed in
@@ -25,7 +23,7 @@ export const DELETION_NOT_SENT = 'Не удалось отправить зап�
 export class ProfileManagementPage extends AbstractComponent {
   /** A request is on its way: the markup disables the button. */
   sending = false;
-  /** Why the last request did not go through, for the markup; null when it did. */
+  /** The transport-failure text of the last request, for the markup; null when a reply came. */
   errorText: string | null = null;
 
   constructor(
@@ -64,14 +62,10 @@ export class ProfileManagementPage extends AbstractComponent {
     reply
       .then(
         (result) => {
-          // Judged by the top-level flag, not the one inside `response`.
-          if (result?.success === true) {
-            void this.toastService.showKind('user_delete');
-          } else {
-            this.errorText = refusalText(result, DELETION_NOT_SENT);
-          }
+          // Judged by the top-level flag alone; any other reply may still have been taken, so it shows nothing.
+          if (result?.success === true) void this.toastService.showKind('user_delete');
         },
-        () => (this.errorText = DELETION_NOT_SENT),
+        () => (this.errorText = SEND_FAILED),
       )
       .finally(() => (this.sending = false));
   }

@@ -82,6 +82,25 @@ describe('password recovery', () => {
       expect(deps.opened).toEqual([]);
     });
 
+    it('the resend countdown runs on over a visit elsewhere and ends at 0, so a new code may be asked for', async () => {
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+      const page = recoverPage();
+      page.fields['login'] = '+79001234567';
+      deps.requests.answerOnSend(RECOVER, { response: { success: true, verification: { session: session() } } });
+      deps.requests.answerOnSend(SEND, { response: { success: true, verification: { session: session({ code_send_flag: true, code_refresh_delay: 60 }) } } });
+      page.recover();
+      await settle();
+      vi.advanceTimersByTime(10_000);
+      page.ionViewDidLeave();
+      vi.advanceTimersByTime(20_000);
+      page.ionViewWillEnter();
+      expect([page.verificationSession.codeRefreshDelay, page.verificationSession.codeRefreshDelayTime]).toEqual([30, '00:30']);
+      vi.advanceTimersByTime(30_000);
+      expect([page.verificationSession.codeRefreshDelay, page.verificationSession.codeRefreshDelayTime]).toEqual([0, '00:00']);
+      page.getCode();
+      expect(deps.requests.sent.filter((request) => request.url === SEND)).toHaveLength(2);
+    });
+
     it('coming back keeps the login, errors, session and state', () => {
       const page = recoverPage();
       Object.assign(page, { hideForm: true, needResolvePhone: true, errors: ['Неверный код'] });

@@ -53,9 +53,12 @@ export class RecoverPage extends AbstractUserComponent {
   recover(): void {
     const login = this.fields['login'];
     if (!login) return;
-    const pending = this.authService.recover({ login });
-    this.httpRequestService.sendRequestsPartially('POST');
-    this.whenAlive(pending, (result) => {
+    const send = () => {
+      const pending = this.authService.recover({ login });
+      this.httpRequestService.sendRequestsPartially('POST');
+      return pending;
+    };
+    this.sendOnce('recover', send, (result) => {
       this.errors = [];
       const response = result?.response;
       if (!response) {
@@ -79,7 +82,7 @@ export class RecoverPage extends AbstractUserComponent {
     const session = this.verificationSession;
     const login = this.fields['login'];
     if (!session.token || !login) return;
-    this.whenAlive(this.authService.getNewCode({ session_token: session.token, phone: login }), (result) => {
+    this.sendOnce('getCode', () => this.authService.getNewCode({ session_token: session.token, phone: login }), (result) => {
       this.addErrorFromResult(result);
       if (this.refillSession(result)) this.getRefreshDelay();
     });
@@ -88,7 +91,7 @@ export class RecoverPage extends AbstractUserComponent {
   override checkCode(): void {
     const session = this.verificationSession;
     if (!session.token || !session.code) return;
-    this.whenAlive(this.authService.checkPhone({ session_token: session.token, code: session.code }), (result) => {
+    this.sendOnce('checkCode', () => this.authService.checkPhone({ session_token: session.token, code: session.code }), (result) => {
       this.addErrorFromResult(result);
       if (this.refillSession(result)) {
         this.phoneIsResolved = result.response.success === true && this.verificationSession.isResolved === true;

@@ -125,7 +125,7 @@ export class RegistrationPage extends AbstractUserComponent {
 
   register(): void {
     const user = registrationUser(this.fields, this.additionalFields);
-    this.whenAlive(this.authService.registration(user, this.verificationSession.token), (result) => {
+    this.sendOnce('register', () => this.authService.registration(user, this.verificationSession.token), (result) => {
       if (result?.error || result?.response?.success === false) {
         this.addErrorFromResult(result);
         this.init();
