@@ -7,5 +7,6 @@ export default defineConfig({
     environment: 'node',
     include: ['demo-shop/test/**/*.test.ts'],
     testTimeout: 15_000,
+    silent: 'passed-only',
   },
 });

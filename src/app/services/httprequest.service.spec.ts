@@ -2,6 +2,7 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
+import { klona } from 'klona';
 
 import { APP_CONFIG } from '../app.config';
 import { HttpRequestService, RequestError } from './httprequest.service';
@@ -413,7 +414,7 @@ describe('HttpRequestService', () => {
       it('leaves the caller\'s object unchanged; a re-queue after sign-out carries no token', async () => {
         StorageService.set('oAuthToken', TOKEN);
         const params: Record<string, any> = { product_id: 5, custom: { x: 1 }, filter: { brand: [3] } };
-        const snapshot = structuredClone(params);
+        const snapshot = klona(params);
         const first = service.addRequestToBuffer(PRODUCT, params);
         expect(params).toEqual(snapshot);
 

@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { NavController } from '@ionic/angular';
+import { klona } from 'klona';
 import { Observable, from } from 'rxjs';
 
 import { APP_CONFIG } from '../app.config';
@@ -57,24 +58,6 @@ export function loggablePath(path: string): string {
   return String(path ?? '')
     .split(/[?#]/)[0]
     .replace(/^\/api-[^/]+/, '/api-***');
-}
-
-/** Copies plain objects and lists all the way down, so later edits by the caller do not leak in. */
-function copyPlain<T>(value: T): T {
-  if (Array.isArray(value)) {
-    return value.map(copyPlain) as T;
-  }
-  if (value !== null && typeof value === 'object') {
-    const proto = Object.getPrototypeOf(value);
-    if (proto === Object.prototype || proto === null) {
-      const copy: Params = {};
-      for (const key of Object.keys(value)) {
-        copy[key] = copyPlain((value as Params)[key]);
-      }
-      return copy as T;
-    }
-  }
-  return value;
 }
 
 @Injectable({ providedIn: 'root' })
@@ -302,7 +285,8 @@ export class HttpRequestService {
   }
 
   private withCommonParams(url: string, params: Params | null | undefined, addParams: boolean): Params {
-    const copy: Params = params && typeof params === 'object' ? copyPlain(params) : {};
+    // A deep copy, so later edits by the caller do not leak into the queued request.
+    const copy: Params = params && typeof params === 'object' ? klona(params) : {};
     const token = HelperToolsService.getTokenStatic();
     if (token && this.needAddTokenToParams(url)) {
       copy['token'] = token;

@@ -3,6 +3,8 @@
 // records every send by kind with the requests it carried, and lets the test answer each request:
 // scripted before the send (`answerOnSend`) or by hand once it is queued (`reply`, `fail`).
 
+import { klona } from 'klona';
+
 import { HelperToolsService } from '../services/helper-tools.service';
 
 export type FakeSendKind = 'GET' | 'POST' | 'multi';
@@ -44,7 +46,7 @@ export class FakeRequestLayer {
   private readonly outcomes = new Map<FakeRequest, Promise<any>>();
 
   addRequestToBuffer(url: string, params: Record<string, any> = {}): Promise<any> {
-    const copy: Record<string, any> = params && typeof params === 'object' ? copyPlain(params) : {};
+    const copy: Record<string, any> = params && typeof params === 'object' ? klona(params) : {};
     const key = requestKey(url, copy);
     // A repeat shares the queued request's outcome; one the test has answered stands for a request that went out.
     const queued = this.requestBuffer.find((item) => !item.settled && requestKey(item.url, item.params) === key);
@@ -153,18 +155,6 @@ export class FakeRequestLayer {
 
 function requestKey(url: string, params: Record<string, any>): string {
   return url + '?' + HelperToolsService.objectToParameters(params);
-}
-
-/** Plain objects and lists are copied all the way down, as the real layer copies them. */
-function copyPlain<T>(value: T): T {
-  if (Array.isArray(value)) return value.map(copyPlain) as T;
-  if (value !== null && typeof value === 'object') {
-    const proto = Object.getPrototypeOf(value);
-    if (proto === Object.prototype || proto === null) {
-      return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, copyPlain(item)])) as T;
-    }
-  }
-  return value;
 }
 
 /** Lets pending results and their handlers run. */

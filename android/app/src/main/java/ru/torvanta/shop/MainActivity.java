@@ -1,0 +1,5 @@
+package ru.torvanta.shop;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
