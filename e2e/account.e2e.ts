@@ -14,7 +14,6 @@ import { ProductCard } from './pages/product-card';
 import { UserArea } from './pages/user-area';
 import { ApiRecorder } from './recorders';
 
-
 const publicCategories = NEWS_CATEGORIES.filter((c) => c.mobile_public === 1).map((c) => c.title);
 
 test.beforeEach(async ({ page }) => {

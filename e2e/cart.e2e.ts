@@ -15,7 +15,6 @@ const MILK = findProduct(1001)!; // sold by the piece, 89.9 ₽
 const POTATOES = findProduct(1031)!; // sold by the kilogram in steps of 0.1, 59.9 ₽
 const COFFEE = findProduct(1072)!; // 389 ₽ a pack
 
-
 test.describe('cart screen', () => {
   test('shows the added lines; plus and minus change the server cart and the badge', async ({ page, shop }) => {
     const api = new DemoShopApi(page, shop.url);

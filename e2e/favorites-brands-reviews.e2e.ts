@@ -13,7 +13,6 @@ import { TabBar } from './pages/tab-bar';
 import { signInBeforeStart } from './sign-in';
 import { settled } from './waits';
 
-
 const COMPANY = 2;
 const SEEDED = SEEDED_FAVORITES[COMPANY].map((id) => findProduct(id)!);
 

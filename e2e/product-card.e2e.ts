@@ -11,7 +11,6 @@ import { TabBar } from './pages/tab-bar';
 import { ApiRecorder } from './recorders';
 import { settled } from './waits';
 
-
 const TOWEL = products.find((p) => p.id === 1121)!;
 const COFFEE_BEANS = products.find((p) => p.id === 1071)!; // "250 г" and "1 кг"
 

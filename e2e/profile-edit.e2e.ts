@@ -6,7 +6,6 @@ import { ProfileEdit } from './pages/profile-edit';
 import { UserArea } from './pages/user-area';
 import { signInBeforeStart } from './sign-in';
 
-
 test.beforeEach(async ({ page }) => {
   await skipOnboarding(page);
 });

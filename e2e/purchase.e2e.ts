@@ -264,4 +264,3 @@ test.describe('the finish step', () => {
     await expect(finish.number).toHaveText(`Заказ № ${placed.orderNum}`);
   });
 });
-

@@ -21,6 +21,7 @@ const overrides = { watch: false, progress: false, reporters: values.reporters ?
 const FILE_TABLE = /(Initial|Lazy) chunk files|^\s*\| Initial total|^\.\.\.and \d+ more lazy chunks|^\S+\.(js|css)\s+\|/;
 
 function withoutFileTable(message) {
+  // eslint-disable-next-line no-control-regex -- terminal colour codes
   const lines = message.split('\n').filter((line) => !FILE_TABLE.test(line.replace(/\x1b\[[0-9;]*m/g, '')));
   return lines.join('\n').replace(/\n{3,}/g, '\n\n').trim();
 }

@@ -59,6 +59,7 @@ export const BODY_LIMIT = 1024 * 1024;
 
 /** A name from the request fit for a log line: control characters written as escapes. */
 export function loggable(text: string): string {
+  // eslint-disable-next-line no-control-regex -- control characters are what it escapes
   return text.replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g, (c) => '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0'));
 }
 
@@ -84,6 +85,7 @@ export function resolveClientDir(dir?: string): string {
 async function importModule(file: string): Promise<{ methods?: MethodTable }> {
   if (typeof require === 'function') {
     try {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- under a CommonJS runner
       return require(file);
     } catch (error) {
       if ((error as Error)?.name !== 'SyntaxError') throw error;

@@ -211,6 +211,7 @@ describe('request limits', () => {
     } finally {
       spy.mockRestore();
     }
+    // eslint-disable-next-line no-control-regex -- no control character may reach the log
     for (const line of lines) expect(line).not.toMatch(/[\u0000-\u001f]/);
     expect(lines).toContain('GET fake\\u000a200 GET cart.add\\u001b[2J');
     expect(lines).toContain('MULTI x\\u000d\\u000aGET admin');

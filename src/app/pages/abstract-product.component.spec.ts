@@ -10,7 +10,7 @@ import { FavoriteService } from '../services/favorite.service';
 import { HttpRequestService } from '../services/httprequest.service';
 import { InitService } from '../services/init.service';
 import { ProductsService } from '../services/products.service';
-import { IN_CART_KEY, IN_FAVORITE_KEY } from '../services/session-maps';
+import { IN_FAVORITE_KEY } from '../services/session-maps';
 import { StateService } from '../services/state.service';
 import { FakeRequestLayer, settle } from '../testing/fake-request-layer';
 import { noticeProviders } from '../testing/notice-fakes';

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { Banner } from '../models/banner/banner';
 import { HelperToolsService } from './helper-tools.service';
@@ -9,7 +9,7 @@ export class BannersService {
   // API method paths, copied from the configuration reply at start-up.
   bannerGetListUrl = '';
 
-  constructor(private httpRequestService: HttpRequestService) {}
+  private readonly httpRequestService = inject(HttpRequestService);
 
   /** Queues the banner list; the caller sends. Never fails: a broken reply gives what was read. */
   async getBanners(params: Record<string, any> = {}): Promise<Banner[]> {

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { Category, CategoryFilters } from '../models/category/category';
 import { CategoryFilterBrand } from '../models/category/category-filter-brand';
@@ -57,11 +57,9 @@ export class CategoriesService {
     { type: 'num desc', title: 'По наличию' },
   ];
 
-  constructor(
-    private httpRequestService: HttpRequestService,
-    private productsService: ProductsService,
-    private configService: ConfigService,
-  ) {}
+  private readonly httpRequestService = inject(HttpRequestService);
+  private readonly productsService = inject(ProductsService);
+  private readonly configService = inject(ConfigService);
 
   /** Queues the category list; the caller sends. Completes with nothing when the reply is unusable. */
   async getCategories(params: Record<string, any> = {}): Promise<CategoryList | undefined> {

@@ -4,7 +4,6 @@ import { Subject } from 'rxjs';
 
 import { Product } from '../models/product/product';
 import { AuthService } from './auth.service';
-import { HelperToolsService } from './helper-tools.service';
 import { HttpRequestService } from './httprequest.service';
 import { ProductsService } from './products.service';
 import { errorTitle, refusalText, responseErrors, showRefusal } from './reply-errors';

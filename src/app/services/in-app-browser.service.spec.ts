@@ -20,10 +20,9 @@ class FakeTab {
   bodyData: Record<string, string> = {};
 
   constructor() {
-    const self = this;
     return new Proxy(this, {
       get(target, key) {
-        if (self.foreign && (key === 'document' || key === 'eval')) throw new DOMException('Blocked', 'SecurityError');
+        if (target.foreign && (key === 'document' || key === 'eval')) throw new DOMException('Blocked', 'SecurityError');
         return (target as any)[key];
       },
     });
@@ -77,7 +76,7 @@ describe('InAppBrowserService', () => {
             create: (url: string, target?: string, options?: string) => {
               nativeCalls.push({ url, target, options });
               return {
-                on: (event: string) => nativeEvents.asObservable(),
+                on: () => nativeEvents.asObservable(),
                 executeScript: () => Promise.resolve([{ paymentOk: '' }]),
                 close: vi.fn(),
               };

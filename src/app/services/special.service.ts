@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { Category } from '../models/category/category';
 import { HelperToolsService } from './helper-tools.service';
@@ -14,7 +14,7 @@ export class SpecialService {
   // API method paths, copied from the configuration reply at start-up.
   torvantaGetSpecialBlockUrl = '';
 
-  constructor(private httpRequestService: HttpRequestService) {}
+  private readonly httpRequestService = inject(HttpRequestService);
 
   /** Queues the special block request; the caller sends. A failed request fails the result. */
   async getBlockParams(params: Record<string, any> = {}): Promise<SpecialBlockParams> {

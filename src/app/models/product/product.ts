@@ -225,7 +225,7 @@ export class Product {
   }
 
   /** Whether the adult confirmation applies; the category argument is kept for the markup. */
-  isNeedAdultButtonShow(category: any = null): true | undefined {
+  isNeedAdultButtonShow(_category: any = null): true | undefined {
     if (!isSet(this.needAdult)) return undefined;
     if (sameValue(this.needAdult, '1')) return true;
     if (sameValue(this.needAdult, '0') && this.category instanceof Category && sameValue(this.category.needAdult, '1')) {

@@ -58,7 +58,7 @@ export class BonusCard extends AbstractComponent implements OnInit, OnDestroy {
     this.navigateTo(url, null, null, url);
   }
 
-  openBonusCard(bonusCard?: BonusCardRecord | null): void {
+  openBonusCard(_bonusCard?: BonusCardRecord | null): void {
     this.navigateTo('/tabs/catalog/bonuscard/show');
   }
 

@@ -7,7 +7,6 @@ import { ConfigService } from '../../../../services/config.service';
 import { HttpRequestService } from '../../../../services/httprequest.service';
 import { InitService } from '../../../../services/init.service';
 import { MenuService } from '../../../../services/menu.service';
-import { StateService } from '../../../../services/state.service';
 import { FakeRequestLayer, settle } from '../../../../testing/fake-request-layer';
 import { MenuPage } from './menu.page';
 import { MenuContentPage } from './menucontent.page';

@@ -12,7 +12,7 @@ import { ConfigService } from '../../../../../services/config.service';
 import { HttpRequestService } from '../../../../../services/httprequest.service';
 import { InitService } from '../../../../../services/init.service';
 import { StateService } from '../../../../../services/state.service';
-import { FakeRequestLayer, settle } from '../../../../../testing/fake-request-layer';
+import { FakeRequestLayer } from '../../../../../testing/fake-request-layer';
 import { LkMenuComponent } from './lk-menu.component';
 
 const CATEGORIES_URL = '/api-k/methods/article.getCategoryList';

@@ -1,0 +1,70 @@
+// @ts-check
+import eslint from '@eslint/js';
+import stylistic from '@stylistic/eslint-plugin';
+import angular from 'angular-eslint';
+import tseslint from 'typescript-eslint';
+
+const formatting = {
+  '@stylistic/indent': ['error', 2, { SwitchCase: 1, offsetTernaryExpressions: true, ignoredNodes: ['TemplateLiteral *', 'PropertyDefinition[decorators]'] }],
+  '@stylistic/quotes': ['error', 'single', { avoidEscape: true, allowTemplateLiterals: 'always' }],
+  '@stylistic/semi': ['error', 'always'],
+  '@stylistic/comma-dangle': ['error', 'always-multiline'],
+  '@stylistic/eol-last': 'error',
+  '@stylistic/no-trailing-spaces': 'error',
+  '@stylistic/no-multiple-empty-lines': ['error', { max: 1, maxEOF: 0 }],
+  '@stylistic/arrow-parens': ['error', 'always'],
+  '@stylistic/brace-style': ['error', '1tbs', { allowSingleLine: true }],
+  '@stylistic/keyword-spacing': 'error',
+  '@stylistic/space-before-blocks': 'error',
+  '@stylistic/space-infix-ops': 'error',
+  '@stylistic/comma-spacing': 'error',
+  '@stylistic/key-spacing': 'error',
+  '@stylistic/max-len': ['error', { code: 180, ignoreStrings: true, ignoreTemplateLiterals: true, ignoreRegExpLiterals: true, ignoreUrls: true }],
+};
+
+export default tseslint.config(
+  {
+    ignores: ['dist/**', 'node_modules/**', '.angular/**', '.bench/**', 'test-results/**', 'android/**', 'ios/**', 'demo-shop/public/**', 'dist/**'],
+  },
+  {
+    files: ['**/*.ts', '**/*.mjs'],
+    extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
+    plugins: { '@stylistic': stylistic },
+    rules: {
+      ...formatting,
+      // Server replies and the records filled from them are untyped JSON by design.
+      '@typescript-eslint/no-explicit-any': 'off',
+      // Playwright's fixtures take their dependencies from a destructured first argument, `{}` when none.
+      'no-empty-pattern': ['error', { allowObjectPatternsAsParameters: true }],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', ignoreRestSiblings: true }],
+    },
+  },
+  {
+    files: ['src/**/*.ts'],
+    // Its inline markup fails to compile on purpose.
+    ignores: ['src/app/markup-fallback.spec.ts'],
+    extends: [...angular.configs.tsRecommended],
+    processor: angular.processInlineTemplates,
+    rules: {
+      // The app is built of NgModules: every declared component is `standalone: false`.
+      '@angular-eslint/prefer-standalone': 'off',
+      // Page bases and guards keep constructor injection: the markup reads their public fields by name, in a fixed order.
+      '@angular-eslint/prefer-inject': 'off',
+    },
+  },
+  {
+    // Services take their dependencies one way.
+    files: ['src/app/services/**/*.ts'],
+    ignores: ['**/*.spec.ts'],
+    rules: { '@angular-eslint/prefer-inject': 'error' },
+  },
+
+  {
+    files: ['src/**/*.html'],
+    extends: [...angular.configs.templateRecommended],
+    rules: {
+      // Server markup compares values that come as text or as numbers.
+      '@angular-eslint/template/eqeqeq': 'off',
+    },
+  },
+);
