@@ -3,9 +3,7 @@ import { NavigationError, RedirectCommand, Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
 import { InitService } from './services/init.service';
-
-export const NO_CONNECTION_PATH = '/noconnection';
-export const CATALOG_HOME_PATH = '/tabs/catalog';
+import { CATALOG_HOME_PATH, NO_CONNECTION_PATH } from './app-paths';
 
 /** A lazily loaded part of the client that could not be fetched (each browser words it its own way). */
 export function isChunkLoadFailure(error: unknown): boolean {

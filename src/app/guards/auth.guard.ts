@@ -6,8 +6,7 @@ import { AbstractComponent } from '../pages/abstract.component';
 import { AuthService } from '../services/auth.service';
 import { InitService } from '../services/init.service';
 import { StateService } from '../services/state.service';
-
-const SIGN_IN_URL = '/tabs/user/auth';
+import { SIGN_IN_PATH } from '../app-paths';
 
 /**
  * Lets only a signed-in customer in and sends a guest to the sign-in screen through the back
@@ -32,7 +31,7 @@ export class AuthGuard extends AbstractComponent {
       // A navigation started while the router is still matching routes aborts that match, and
       // the router then leaves a rejected promise unobserved ("no elements in sequence" in the
       // console). Once the refused navigation has ended, the sign-in one replaces it cleanly.
-      setTimeout(() => this.navigateTo(SIGN_IN_URL));
+      setTimeout(() => this.navigateTo(SIGN_IN_PATH));
     }
     return signedIn;
   }
@@ -49,7 +48,7 @@ export class AuthGuard extends AbstractComponent {
   private letSignedInPass(): boolean {
     const signedIn = this.authService.isAuth();
     if (!signedIn) {
-      this.navigateTo(SIGN_IN_URL);
+      this.navigateTo(SIGN_IN_PATH);
     }
     return signedIn;
   }

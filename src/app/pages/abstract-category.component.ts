@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { AlertController, NavController } from '@ionic/angular';
 
 import { Category } from '../models/category/category';
-import { sameValue } from '../models/product/values';
+import { sameValue } from '../models/values';
 import { InitService } from '../services/init.service';
 import { StateService } from '../services/state.service';
 import { StorageService } from '../services/storage.service';

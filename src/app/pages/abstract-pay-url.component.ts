@@ -6,7 +6,7 @@ import { NavController } from '@ionic/angular';
 import { APP_CONFIG } from '../app.config';
 import { Payment } from '../models/checkout/payment.model';
 import { Order } from '../models/order/order';
-import { isSet } from '../models/product/values';
+import { isSet } from '../models/values';
 import { HelperToolsService } from '../services/helper-tools.service';
 import { AppBrowserService, AppBrowserWindow } from '../services/in-app-browser.service';
 import { InitService } from '../services/init.service';

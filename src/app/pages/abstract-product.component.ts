@@ -7,7 +7,7 @@ import { CartData } from '../models/cart/cart-data';
 import { Category } from '../models/category/category';
 import { amountAfterMinus, amountAfterPlus, parseTypedAmount, stepOf } from '../models/product/amount';
 import { Product } from '../models/product/product';
-import { isSet, sameValue } from '../models/product/values';
+import { isSet, sameValue } from '../models/values';
 import { AMOUNT_SEND_DELAY, CartService } from '../services/cart.service';
 import { ConfigService } from '../services/config.service';
 import { FavoriteService } from '../services/favorite.service';
@@ -16,13 +16,9 @@ import { InitService } from '../services/init.service';
 import { ProductsService } from '../services/products.service';
 import { StateService } from '../services/state.service';
 import { AbstractComponent } from './abstract.component';
+import { sheetOptions } from './sheet-options';
 import { ReservationComponent } from './category/components/modal/reservation/reservation.component';
 import { SetAmountComponent } from './category/components/modal/setamount/setamount.component';
-
-/** Bottom sheet options of the catalog: full height at first, 0 closes. */
-export function sheetOptions(name: string, breakpoints = [0, 1]) {
-  return { cssClass: ['theme-modal', 'modal-' + name], initialBreakpoint: 1, breakpoints };
-}
 
 /** The amount a product has in the cart the server answered, or, when that is unknown, in the in-cart map. */
 export function confirmedAmount(productId: unknown, cart: CartData | undefined): number {

@@ -4,8 +4,7 @@ import { NavController } from '@ionic/angular';
 
 import { InitService } from '../services/init.service';
 import { StateService } from '../services/state.service';
-
-const SIGN_IN_URL = '/tabs/user/auth';
+import { SIGN_IN_PATH } from '../app-paths';
 
 /**
  * Base of screens, blocks and guards: opens screens and goes back on the client's own back
@@ -52,7 +51,7 @@ export abstract class AbstractComponent {
 
   navigateBack(): void {
     const excluded = this.stateService.excludeFromState;
-    if (this.router.url === SIGN_IN_URL && excluded) {
+    if (this.router.url === SIGN_IN_PATH && excluded) {
       this.stateService.deleteFromState(excluded);
       this.stateService.excludeFromState = null;
     }

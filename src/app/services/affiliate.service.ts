@@ -6,7 +6,7 @@ import { HelperToolsService } from './helper-tools.service';
 import { HttpRequestService } from './httprequest.service';
 import { StorageService } from './storage.service';
 
-const CURRENT_AFFILIATE_KEY = 'currentAffiliate';
+export const CURRENT_AFFILIATE_KEY = 'currentAffiliate';
 
 type Params = Record<string, any>;
 

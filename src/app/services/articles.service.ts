@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { Article } from '../models/news/article';
 import { ArticleCategory } from '../models/news/article-category';
-import { isSet, valuesOf } from '../models/product/values';
+import { isSet, valuesOf } from '../models/values';
 import { HelperToolsService } from './helper-tools.service';
 import { HttpRequestService } from './httprequest.service';
 

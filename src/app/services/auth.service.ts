@@ -3,13 +3,12 @@ import { Subject } from 'rxjs';
 
 import { APP_CONFIG } from '../app.config';
 import { USER_PASSWORD_FIELDS, User } from '../models/user/user';
-import { HelperToolsService } from './helper-tools.service';
+import { HelperToolsService, TOKEN_KEY } from './helper-tools.service';
 import { HttpRequestService } from './httprequest.service';
 import { StorageService } from './storage.service';
 
-const TOKEN_KEY = 'oAuthToken';
-const CURRENT_USER_KEY = 'currentUser';
-const CURRENT_USER_ID_KEY = 'currentUserId';
+export const CURRENT_USER_KEY = 'currentUser';
+export const CURRENT_USER_ID_KEY = 'currentUserId';
 
 type Params = Record<string, any>;
 

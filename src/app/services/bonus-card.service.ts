@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 
 import { BonusCard } from '../models/bonuscard/bonus-card';
-import { isSet, sameValue } from '../models/product/values';
+import { isSet, sameValue } from '../models/values';
 import { HelperToolsService } from './helper-tools.service';
 import { HttpRequestService } from './httprequest.service';
 import { errorTitle } from './reply-errors';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { Brand } from '../models/brand/brand';
-import { valuesOf } from '../models/product/values';
+import { valuesOf } from '../models/values';
 import { HelperToolsService } from './helper-tools.service';
 import { HttpRequestService } from './httprequest.service';
 

@@ -6,7 +6,7 @@ import { CategoryFilterCost } from '../models/category/category-filter-cost';
 import { CategoryFilterProperty } from '../models/category/category-filter-property';
 import { CategoryForSearch } from '../models/category/category-for-search';
 import { Product } from '../models/product/product';
-import { isSet, valuesOf } from '../models/product/values';
+import { isSet, valuesOf } from '../models/values';
 import { ConfigService } from './config.service';
 import { HelperToolsService } from './helper-tools.service';
 import { HttpRequestService } from './httprequest.service';

@@ -9,7 +9,7 @@ import { Payment } from '../models/checkout/payment.model';
 import { Region } from '../models/checkout/region.model';
 import { Order } from '../models/order/order';
 import { ProductItem } from '../models/order/productitem';
-import { valuesOf } from '../models/product/values';
+import { valuesOf } from '../models/values';
 import { AuthService } from './auth.service';
 import { CartService } from './cart.service';
 import { HelperToolsService } from './helper-tools.service';

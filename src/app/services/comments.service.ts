@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { Comment } from '../models/comment/comment';
-import { isSet, toNumber, valuesOf } from '../models/product/values';
+import { isSet, toNumber, valuesOf } from '../models/values';
 import { HelperToolsService } from './helper-tools.service';
 import { HttpRequestService } from './httprequest.service';
 

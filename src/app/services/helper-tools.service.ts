@@ -3,9 +3,9 @@ import { Injectable } from '@angular/core';
 import { APP_CONFIG } from '../app.config';
 import { StorageService } from './storage.service';
 
-const SESSION_KEY = 'brennoSessionKey';
-const TOKEN_KEY = 'oAuthToken';
-const DEMO_DOMAIN_KEY = 'demo_domain';
+export const SESSION_KEY = 'brennoSessionKey';
+export const TOKEN_KEY = 'oAuthToken';
+export const DEMO_DOMAIN_KEY = 'demo_domain';
 const SESSION_KEY_LENGTH = 44;
 const KEY_ALPHABET = '0123456789abcdefghijklmnopqrstuvwxyz';
 

@@ -9,6 +9,7 @@ import { APP_CONFIG } from '../app.config';
 import { HelperToolsService } from './helper-tools.service';
 import { NATIVE_HTTP } from './native-http';
 import { configNotLoaded, staticErrorPage, storedNetworkStatus } from './network-status';
+import { NO_CONNECTION_PATH } from '../app-paths';
 
 type Params = Record<string, any>;
 type SendKind = 'GET' | 'POST' | 'multi';
@@ -244,7 +245,7 @@ export class HttpRequestService {
    */
   private openNoConnection(): void {
     console.log('перевод на страницу нет подключения');
-    void this.navCtrl.navigateRoot('/noconnection', { animated: false });
+    void this.navCtrl.navigateRoot(NO_CONNECTION_PATH, { animated: false });
     this.navCtrl.setDirection('root', false);
   }
 

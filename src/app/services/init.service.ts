@@ -12,7 +12,7 @@ import { Site } from '../models/config/site';
 import { Torvanta } from '../models/config/torvanta';
 import { Users } from '../models/config/users';
 import { OnBoarding } from '../models/onboarding/onboarding';
-import { isSet, valuesOf } from '../models/product/values';
+import { isSet, valuesOf } from '../models/values';
 import { AffiliateService } from './affiliate.service';
 import { ArticlesService } from './articles.service';
 import { AuthService } from './auth.service';
@@ -40,11 +40,12 @@ import { StorageService } from './storage.service';
 import { TEMPLATES_KEY } from './template.service';
 import { ToastService } from './toast.service';
 import { UserService } from './user.service';
+import { CATALOG_HOME_PATH, NO_CONNECTION_PATH } from '../app-paths';
 
 const CONFIG_METHOD = '/methods/torvanta.config';
-const NEED_SHOW_ONBOARDING_KEY = 'needShowOnBoarding';
-const ONBOARDING_ID_KEY = 'onBoardingID';
-const NO_CONNECTION_URL = '/noconnection';
+/** Stored keys this service writes: whether onboarding is due, and the slides' id it was decided for. */
+export const NEED_SHOW_ONBOARDING_KEY = 'needShowOnBoarding';
+export const ONBOARDING_ID_KEY = 'onBoardingID';
 
 /** The platform's network status query; tests swap it. */
 export interface NetworkStatusSource {
@@ -153,8 +154,8 @@ function idText(id: unknown): string {
 export class InitService {
   configLoaded = false;
   refreshUrl = '/';
-  referer = '/tabs/catalog';
-  readonly forcedReferer = '/tabs/catalog';
+  referer = CATALOG_HOME_PATH;
+  readonly forcedReferer = CATALOG_HOME_PATH;
 
   private readonly injector = inject(Injector);
   private readonly router = inject(Router);
@@ -171,7 +172,7 @@ export class InitService {
       )
       .subscribe(([older, newer]) => {
         // The no-connection screen is never a place to come back to.
-        if (newer.urlAfterRedirects !== NO_CONNECTION_URL) {
+        if (newer.urlAfterRedirects !== NO_CONNECTION_PATH) {
           this.refreshUrl = newer.urlAfterRedirects;
           this.referer = older.urlAfterRedirects;
         }

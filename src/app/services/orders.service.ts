@@ -4,7 +4,7 @@ import { AdditionalFields } from '../models/config/additional-fields';
 import { Order } from '../models/order/order';
 import { OrderPayment } from '../models/order/orderpayment';
 import { ProductItem } from '../models/order/productitem';
-import { toNumber, valuesOf } from '../models/product/values';
+import { toNumber, valuesOf } from '../models/values';
 import { HelperToolsService } from './helper-tools.service';
 import { HttpRequestService } from './httprequest.service';
 import { ProductsService } from './products.service';

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Payment } from '../models/checkout/payment.model';
 import { Order } from '../models/order/order';
 import { OrderPayment } from '../models/order/orderpayment';
-import { sameValue, valuesOf } from '../models/product/values';
+import { sameValue, valuesOf } from '../models/values';
 import { HelperToolsService } from './helper-tools.service';
 import { HttpRequestService } from './httprequest.service';
 import { refusalText } from './reply-errors';

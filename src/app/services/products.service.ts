@@ -8,7 +8,7 @@ import { MultiOffer } from '../models/product/multi-offer';
 import { Offer } from '../models/product/offer';
 import { Product } from '../models/product/product';
 import { ProductProperty } from '../models/product/product-property';
-import { sameValue, valuesOf } from '../models/product/values';
+import { sameValue, valuesOf } from '../models/values';
 import { VirtualOffer } from '../models/product/virtual-offer';
 import { SearchItem } from '../models/search/search-item';
 import { BrandsService } from './brands.service';

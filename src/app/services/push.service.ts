@@ -8,7 +8,7 @@ import { NavController } from '@ionic/angular';
 import { APP_CONFIG } from '../app.config';
 import { Menu } from '../models/menu/menu';
 import { Settings } from '../models/push/settings';
-import { valuesOf } from '../models/product/values';
+import { valuesOf } from '../models/values';
 import { AuthService } from './auth.service';
 import { HelperToolsService } from './helper-tools.service';
 import { HttpRequestService } from './httprequest.service';

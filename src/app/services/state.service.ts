@@ -1,6 +1,5 @@
 import { Injectable } from '@angular/core';
-
-const ROOT = '/tabs/catalog';
+import { CATALOG_HOME_PATH } from '../app-paths';
 
 /**
  * The client's own back stack of screen addresses; it alone decides where "back" leads.
@@ -8,14 +7,14 @@ const ROOT = '/tabs/catalog';
  */
 @Injectable({ providedIn: 'root' })
 export class StateService {
-  routerState: string[] = [ROOT];
+  routerState: string[] = [CATALOG_HOME_PATH];
   /** An opening the sign-in guard may refuse; taken out of the stack again later. */
   excludeFromState: string | null = null;
 
   /** An address already in the stack leaves it as it is: not moved up, nothing above it dropped. */
   addToState(url: string): void {
     const present = this.routerState.includes(url);
-    if (url === ROOT) {
+    if (url === CATALOG_HOME_PATH) {
       this.clear();
     }
     if (!present) {
@@ -25,12 +24,12 @@ export class StateService {
 
   deleteFromState(url: string): void {
     this.routerState = this.routerState.filter((entry) => entry !== url);
-    if (url === ROOT) {
+    if (url === CATALOG_HOME_PATH) {
       this.clear();
     }
   }
 
   clear(): void {
-    this.routerState = [ROOT];
+    this.routerState = [CATALOG_HOME_PATH];
   }
 }

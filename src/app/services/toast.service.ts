@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController, ToastController } from '@ionic/angular';
 
-import { valuesOf } from '../models/product/values';
+import { valuesOf } from '../models/values';
 import { openPushTarget, pushTarget } from './push-targets';
 
 /** Go-to data of a toast, as push handling builds it. */

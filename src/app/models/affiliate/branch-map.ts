@@ -1,4 +1,4 @@
-import { isSet } from '../product/values';
+import { isSet } from '../values';
 import { Affiliate } from './affiliate';
 
 /** [latitude, longitude] of every branch that has both, values as they came. */

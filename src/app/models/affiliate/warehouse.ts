@@ -1,5 +1,5 @@
 import { HelperToolsService } from '../../services/helper-tools.service';
-import { isSet } from '../product/values';
+import { isSet } from '../values';
 
 /** One warehouse: of a shop branch, or of a product's stock. The server spells `adress` with one d. */
 export class Warehouse {

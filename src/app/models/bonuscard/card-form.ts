@@ -2,7 +2,7 @@
 // whose `value` the customer fills.
 import { USER_PASSWORD_FIELDS, User } from '../user/user';
 import { errorTexts } from '../../services/reply-errors';
-import { sameValue } from '../product/values';
+import { sameValue } from '../values';
 
 export interface CardField {
   alias: string;

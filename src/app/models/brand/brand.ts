@@ -1,4 +1,4 @@
-import { isSet } from '../product/values';
+import { isSet } from '../values';
 
 /** A brand (maker) of the catalog. */
 export class Brand {

@@ -1,5 +1,5 @@
 import { HelperToolsService } from '../../services/helper-tools.service';
-import { roundHalfUp } from '../product/values';
+import { roundHalfUp } from '../values';
 import { CartCouponItem } from './cart-coupon-item';
 import { CartItem } from './cart-item';
 

@@ -1,4 +1,4 @@
-import { toNumber } from '../product/values';
+import { toNumber } from '../values';
 import { FilterQuery, FilterRange, RangeValue } from './filter-query';
 import { eventValue, movedRange } from './range';
 

@@ -1,4 +1,4 @@
-import { toNumber, valuesOf } from '../product/values';
+import { toNumber, valuesOf } from '../values';
 import { FilterQuery, FilterRange, RangeValue } from './filter-query';
 import { movedRange } from './range';
 

@@ -1,4 +1,4 @@
-import { isSet } from '../product/values';
+import { isSet } from '../values';
 import { CategoryFilterBrand } from './category-filter-brand';
 import { CategoryFilterCost } from './category-filter-cost';
 import { CategoryFilterProperty } from './category-filter-property';

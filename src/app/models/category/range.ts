@@ -1,4 +1,4 @@
-import { isSet, sameValue, toNumber } from '../product/values';
+import { isSet, sameValue, toNumber } from '../values';
 import { FilterRange, RangeValue } from './filter-query';
 
 /** An end counts when it is non-empty, not 0 and moved away from its bound. */

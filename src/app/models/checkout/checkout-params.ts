@@ -1,6 +1,6 @@
 // What the checkout steps send, built from what the customer chose.
 import { AdditionalFields } from '../config/additional-fields';
-import { isSet, sameValue } from '../product/values';
+import { isSet, sameValue } from '../values';
 import { Address } from './address.model';
 import { Delivery, DeliveryField } from './delivery.model';
 

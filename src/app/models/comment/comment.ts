@@ -1,4 +1,4 @@
-import { isSet, toNumber } from '../product/values';
+import { isSet, toNumber } from '../values';
 
 /** One review of a product, as the server sends it. */
 export class Comment {

@@ -1,6 +1,6 @@
 import { HelperToolsService } from '../../services/helper-tools.service';
 import { isFilledText } from '../checkout/text-parts';
-import { isSet, toNumber, valuesOf } from '../product/values';
+import { isSet, toNumber, valuesOf } from '../values';
 import { User } from '../user/user';
 import { OrderAddress } from './orderaddress';
 import { OrderDelivery } from './orderdelivery';

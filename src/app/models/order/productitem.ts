@@ -2,7 +2,7 @@ import { HelperToolsService } from '../../services/helper-tools.service';
 import { MultiOffer } from '../product/multi-offer';
 import { Offer } from '../product/offer';
 import { Unit } from '../product/unit';
-import { sameValue, toNumber, valuesOf } from '../product/values';
+import { sameValue, toNumber, valuesOf } from '../values';
 
 export interface OfferPair {
   key: string;

@@ -1,6 +1,6 @@
 // Amount arithmetic of the cart controls: steps, hundredths and typed amounts.
 
-import { toNumber } from './values';
+import { toNumber } from '../values';
 
 /** Amounts are kept to hundredths, so 0.2 + 0.1 gives 0.3. Halves go up. */
 export function toHundredths(amount: number): number {

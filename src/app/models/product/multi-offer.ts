@@ -1,4 +1,4 @@
-import { sameValue } from './values';
+import { sameValue } from '../values';
 
 /** One value of a multi-offer dimension; the markup may read more of it than `value`. */
 export interface MultiOfferValue {

@@ -14,7 +14,7 @@ import { MultiOffer } from './multi-offer';
 import { CostValues, Offer } from './offer';
 import { ProductProperty } from './product-property';
 import { Unit } from './unit';
-import { isSet, roundHalfUp, sameValue, toNumber, valuesOf } from './values';
+import { isSet, roundHalfUp, sameValue, toNumber, valuesOf } from '../values';
 import { VirtualOffer } from './virtual-offer';
 
 const VIRTUAL_MULTIOFFERS = 'virtual multioffers';

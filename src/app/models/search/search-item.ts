@@ -1,4 +1,4 @@
-import { isSet } from '../product/values';
+import { isSet } from '../values';
 
 export type SearchItemType = 'products' | 'categories' | 'brands';
 

@@ -5,7 +5,7 @@ import { ModalController, NavController } from '@ionic/angular';
 import { Affiliate } from '../../models/affiliate/affiliate';
 import { branchCoords, mapCenterOf } from '../../models/affiliate/branch-map';
 import { Warehouse } from '../../models/affiliate/warehouse';
-import { isSet, sameValue } from '../../models/product/values';
+import { isSet, sameValue } from '../../models/values';
 import { AffiliateService } from '../../services/affiliate.service';
 import { ConfigService } from '../../services/config.service';
 import { HttpRequestService } from '../../services/httprequest.service';
@@ -15,6 +15,8 @@ import { TemplateService } from '../../services/template.service';
 import { AbstractComponent } from '../abstract.component';
 import { WarehouseInfoComponent } from './components/modal/warehouseinfo/warehouseinfo.component';
 import { YandexMapReadyEvent } from './map/yandex-map.component';
+import { CATALOG_HOME_PATH } from '../../app-paths';
+import { sheetOptions } from '../sheet-options';
 
 /** Map controls the screen does without, removed in this order. */
 const REMOVED_CONTROLS = [
@@ -136,9 +138,7 @@ export class AffiliatePage extends AbstractComponent implements OnDestroy {
     const sheet = await this.modalController.create({
       component: WarehouseInfoComponent,
       componentProps: { warehouse, selectedAffiliate: this.selectedAffiliate },
-      cssClass: ['theme-modal', 'modal-warehouseinfo'],
-      breakpoints: [0, 1],
-      initialBreakpoint: 1,
+      ...sheetOptions('warehouseinfo'),
     });
     await sheet.present();
     const { role, data } = await sheet.onWillDismiss();
@@ -155,7 +155,7 @@ export class AffiliatePage extends AbstractComponent implements OnDestroy {
       (success) => {
         if (!success || this.destroyed) return;
         this.affiliateService.setCurrentAffiliateToLocal(branch);
-        void this.router.navigateByUrl('/tabs/catalog');
+        void this.router.navigateByUrl(CATALOG_HOME_PATH);
       },
       () => undefined,
     );

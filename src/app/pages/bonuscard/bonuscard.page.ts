@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular';
 
 import { BonusCard } from '../../models/bonuscard/bonus-card';
-import { isSet } from '../../models/product/values';
+import { isSet } from '../../models/values';
 import { BonusCardService } from '../../services/bonus-card.service';
 import { ConfigService } from '../../services/config.service';
 import { HelperToolsService } from '../../services/helper-tools.service';
@@ -14,6 +14,7 @@ import { TemplateService } from '../../services/template.service';
 import { AbstractComponent } from '../abstract.component';
 import { BONUS_CARD_ADD_URL } from './bonuscard-urls';
 import { BonusCardInfoComponent } from './components/modal/bonuscardinfo/bonuscardinfo.component';
+import { sheetOptions } from '../sheet-options';
 
 /** The signed-in customer's bonus card with its barcode; its route is guarded. */
 @Component({
@@ -85,9 +86,7 @@ export class BonusCardPage extends AbstractComponent {
     const modal = await this.modalController.create({
       component: BonusCardInfoComponent,
       componentProps: { data: this.bonusCardHint },
-      cssClass: ['theme-modal', 'modal-bonuscardinfo'],
-      initialBreakpoint: 1,
-      breakpoints: [0, 0.5, 1],
+      ...sheetOptions('bonuscardinfo', [0, 0.5, 1]),
     });
     void modal.onDidDismiss().then((result) => console.log('bonuscardinfo', result.role));
     await modal.present();

@@ -5,7 +5,7 @@ import { ModalController, NavController } from '@ionic/angular';
 import { CartData } from '../../models/cart/cart-data';
 import { CartItem } from '../../models/cart/cart-item';
 import { cartLineAmountAfterMinus, cartLineAmountAfterPlus, parseTypedAmount } from '../../models/product/amount';
-import { toNumber } from '../../models/product/values';
+import { toNumber } from '../../models/values';
 import { CartService } from '../../services/cart.service';
 import { CheckoutService } from '../../services/checkout.service';
 import { ConfigService } from '../../services/config.service';
@@ -15,6 +15,7 @@ import { StateService } from '../../services/state.service';
 import { TemplateService } from '../../services/template.service';
 import { AbstractComponent } from '../abstract.component';
 import { SetCartItemAmountComponent } from './components/modal/setcartitemamount/setcartitemamount.component';
+import { sheetOptions } from '../sheet-options';
 
 const CHECKOUT_URL = '/tabs/checkout';
 
@@ -105,9 +106,7 @@ export class CartPage extends AbstractComponent implements OnDestroy {
     const sheet = await this.modalController.create({
       component: SetCartItemAmountComponent,
       componentProps: { cartItem, cart: this.cart },
-      cssClass: ['theme-modal', 'modal-setamount'],
-      initialBreakpoint: 1,
-      breakpoints: [0, 0.5, 1],
+      ...sheetOptions('setamount', [0, 0.5, 1]),
     });
     await sheet.present();
     const { role, data } = await sheet.onWillDismiss();

@@ -1,4 +1,4 @@
-import { isSet } from '../../models/product/values';
+import { isSet } from '../../models/values';
 
 /** A switch is on for 1, "1" and true. */
 export function isSettingOn(value: unknown): boolean {

@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController, NavController } from '@ionic/angular';
 
-import { isSet } from '../../models/product/values';
+import { isSet } from '../../models/values';
 import { CategoriesService, CategoryList } from '../../services/categories.service';
 import { ConfigService } from '../../services/config.service';
 import { HttpRequestService } from '../../services/httprequest.service';
@@ -10,6 +10,7 @@ import { InitService } from '../../services/init.service';
 import { StateService } from '../../services/state.service';
 import { TemplateService } from '../../services/template.service';
 import { AbstractCategoryComponent } from '../abstract-category.component';
+import { CATALOG_HOME_PATH } from '../../app-paths';
 
 /** The child categories of one category. */
 @Component({
@@ -40,7 +41,7 @@ export class CategoryPage extends AbstractCategoryComponent {
   ionViewWillEnter(): void {
     const categoryId = this.activatedRoute.snapshot.paramMap.get('categoryId');
     if (categoryId === null) {
-      void this.router.navigateByUrl('/tabs/catalog');
+      void this.router.navigateByUrl(CATALOG_HOME_PATH);
       return;
     }
     this.categoriesService.getCategories({ parent_id: categoryId }).then((result) => {

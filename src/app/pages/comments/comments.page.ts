@@ -3,7 +3,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
 import { Comment } from '../../models/comment/comment';
-import { isSet, toNumber } from '../../models/product/values';
+import { isSet, toNumber } from '../../models/values';
 import { AuthService } from '../../services/auth.service';
 import { CommentsService, MarkCount } from '../../services/comments.service';
 import { HttpRequestService } from '../../services/httprequest.service';
@@ -11,6 +11,7 @@ import { InitService } from '../../services/init.service';
 import { StateService } from '../../services/state.service';
 import { TemplateService } from '../../services/template.service';
 import { AbstractComponent } from '../abstract.component';
+import { CATALOG_HOME_PATH } from '../../app-paths';
 
 /** The reviews of one product with its rating and the number of reviews per mark. */
 @Component({
@@ -48,7 +49,7 @@ export class CommentsPage extends AbstractComponent {
     this.loadFailed = false;
     const productId = this.activatedRoute.snapshot.paramMap.get('productId');
     if (productId === null) {
-      this.navigateTo('/tabs/catalog');
+      this.navigateTo(CATALOG_HOME_PATH);
       return;
     }
     this.productId = productId;

@@ -3,11 +3,11 @@ import { Router } from '@angular/router';
 
 import { OnBoarding } from '../../models/onboarding/onboarding';
 import { ConfigService } from '../../services/config.service';
+import { ONBOARDING_ID_KEY } from '../../services/init.service';
 import { OnBoardingService } from '../../services/onboarding.service';
 import { StorageService } from '../../services/storage.service';
 import { TemplateService } from '../../services/template.service';
-
-const ON_BOARDING_ID_KEY = 'onBoardingID';
+import { CATALOG_HOME_PATH } from '../../app-paths';
 
 /** Ids may come as numbers while the stored one is always a text. */
 function idText(id: unknown): string {
@@ -33,7 +33,7 @@ export class OnboardingPage implements OnInit {
 
   ngOnInit(): void {
     this.onBoardingList = this.onBoardingService.getOnBoardingList();
-    const storedId = StorageService.get(ON_BOARDING_ID_KEY) ?? '';
+    const storedId = StorageService.get(ONBOARDING_ID_KEY) ?? '';
     const show = this.onBoardingList.length > 0 && storedId !== '' && storedId !== idText(this.serverId());
     if (!show) {
       // Nothing new to show: remember the id and go on; the skeleton stays until the catalog opens.
@@ -48,8 +48,8 @@ export class OnboardingPage implements OnInit {
   }
 
   closeOnBoarding(): void {
-    StorageService.set(ON_BOARDING_ID_KEY, idText(this.serverId()));
-    this.router.navigateByUrl('/tabs/catalog');
+    StorageService.set(ONBOARDING_ID_KEY, idText(this.serverId()));
+    this.router.navigateByUrl(CATALOG_HOME_PATH);
   }
 
   private serverId(): unknown {

@@ -4,7 +4,7 @@ import { ModalController, NavController } from '@ionic/angular';
 
 import { Category } from '../../models/category/category';
 import { Product } from '../../models/product/product';
-import { sameValue } from '../../models/product/values';
+import { sameValue } from '../../models/values';
 import { CartService } from '../../services/cart.service';
 import { ConfigService } from '../../services/config.service';
 import { FavoriteService } from '../../services/favorite.service';
@@ -15,6 +15,7 @@ import { StateService } from '../../services/state.service';
 import { TemplateService } from '../../services/template.service';
 import { AbstractProductComponent } from '../abstract-product.component';
 import { ImagePreviewComponent } from './components/modal/imagepreview/imagepreview.component';
+import { CATALOG_HOME_PATH } from '../../app-paths';
 
 const EXPAND = 'Развернуть';
 const COLLAPSE = 'Свернуть';
@@ -70,7 +71,7 @@ export class ProductPage extends AbstractProductComponent {
   ionViewWillEnter(): void {
     const productId = this.activatedRoute.snapshot.paramMap.get('productId');
     if (productId === null) {
-      void this.router.navigateByUrl('/tabs/catalog');
+      void this.router.navigateByUrl(CATALOG_HOME_PATH);
       return;
     }
     this.loadProduct(productId);

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { CATALOG_HOME_PATH } from '../../app-paths';
 
 const routes: Routes = [
   { path: 'fail', loadChildren: () => import('./blocks/fail/fail.module').then((m) => m.FailPageModule) },
@@ -10,7 +11,7 @@ const routes: Routes = [
     loadChildren: () =>
       import('./blocks/paymentmethodselected/paymentmethodselected.module').then((m) => m.PaymentMethodSelectedPageModule),
   },
-  { path: '', redirectTo: '/tabs/catalog', pathMatch: 'full' },
+  { path: '', redirectTo: CATALOG_HOME_PATH, pathMatch: 'full' },
 ];
 
 @NgModule({

@@ -1,12 +1,14 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
+import { NEED_SHOW_ONBOARDING_KEY } from '../../services/init.service';
 import { StorageService } from '../../services/storage.service';
 import { TabsPage } from './tabs.page';
+import { CATALOG_HOME_PATH, ONBOARDING_PATH } from '../../app-paths';
 
 // Read once, when this module loads after start-up has decided; later changes of the flag wait
 // for the next start.
-const startPath = StorageService.get('needShowOnBoarding') === 'false' ? '/tabs/catalog' : '/tabs/onboarding';
+const startPath = StorageService.get(NEED_SHOW_ONBOARDING_KEY) === 'false' ? CATALOG_HOME_PATH : ONBOARDING_PATH;
 
 const routes: Routes = [
   {

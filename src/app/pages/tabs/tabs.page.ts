@@ -6,7 +6,7 @@ import { Subscription } from 'rxjs';
 import { AuthGuard } from '../../guards/auth.guard';
 
 import { CartData } from '../../models/cart/cart-data';
-import { toNumber } from '../../models/product/values';
+import { toNumber } from '../../models/values';
 import { User } from '../../models/user/user';
 import { AuthService } from '../../services/auth.service';
 import { CartService } from '../../services/cart.service';

@@ -5,7 +5,7 @@ import { ModalController, NavController } from '@ionic/angular';
 
 import { APP_CONFIG } from '../../app.config';
 import { AdditionalFields } from '../../models/config/additional-fields';
-import { isSet } from '../../models/product/values';
+import { isSet } from '../../models/values';
 import { VerificationSession } from '../../models/user/verification-session';
 import { AuthService } from '../../services/auth.service';
 import { ConfigService } from '../../services/config.service';
@@ -17,8 +17,8 @@ import { StateService } from '../../services/state.service';
 import { UserService } from '../../services/user.service';
 import { AbstractComponent } from '../abstract.component';
 import { PolicyComponent } from './components/modal/policy/policy.component';
-
-const SIGN_IN_URL = '/tabs/user/auth';
+import { SIGN_IN_PATH } from '../../app-paths';
+import { sheetOptions } from '../sheet-options';
 
 /**
  * Errors of a sign-in or recovery reply: the error title, else the session's error of a
@@ -122,9 +122,7 @@ export abstract class AbstractUserComponent extends AbstractComponent implements
     const sheet = await this.modalController.create({
       component: PolicyComponent,
       componentProps: { data: this.policyData },
-      cssClass: ['theme-modal', 'modal-policy'],
-      breakpoints: [0, 0.5, 1],
-      initialBreakpoint: 1,
+      ...sheetOptions('policy', [0, 0.5, 1]),
     });
     await sheet.present();
     const { role } = await sheet.onDidDismiss();
@@ -195,7 +193,7 @@ export abstract class AbstractUserComponent extends AbstractComponent implements
     if (Capacitor.isNativePlatform() && !APP_CONFIG.isDemo) {
       void this.pushService.sendPushTokenToServer();
     }
-    this.stateService.deleteFromState(SIGN_IN_URL);
+    this.stateService.deleteFromState(SIGN_IN_PATH);
     this.stateService.excludeFromState = null;
     const stack = this.stateService.routerState;
     this.navigateTo(stack[stack.length - 1]);

@@ -12,7 +12,7 @@ import {
   userFieldOf,
   userValueFor,
 } from '../../../../models/bonuscard/card-form';
-import { isSet, sameValue } from '../../../../models/product/values';
+import { isSet, sameValue } from '../../../../models/values';
 import { User } from '../../../../models/user/user';
 import { AuthService } from '../../../../services/auth.service';
 import { BonusCardService, isBonusCardRefusal } from '../../../../services/bonus-card.service';
@@ -24,6 +24,7 @@ import { TemplateService } from '../../../../services/template.service';
 import { AbstractComponent } from '../../../abstract.component';
 import { PolicyComponent } from '../../../user/components/modal/policy/policy.component';
 import { BONUS_CARD_ADD_URL, BONUS_CARD_SHOW_URL } from '../../bonuscard-urls';
+import { sheetOptions } from '../../../sheet-options';
 
 export const BONUS_CARD_NOT_SENT = 'Не удалось отправить анкету. Проверьте подключение и попробуйте ещё раз';
 
@@ -155,9 +156,7 @@ export class BonusCardAddPage extends AbstractComponent implements OnDestroy {
     const sheet = await this.modalController.create({
       component: PolicyComponent,
       componentProps: { data: this.policyData },
-      cssClass: ['theme-modal', 'modal-policy'],
-      initialBreakpoint: 1,
-      breakpoints: [0, 0.5, 1],
+      ...sheetOptions('policy', [0, 0.5, 1]),
     });
     await sheet.present();
     const { role } = await sheet.onDidDismiss();

@@ -1,6 +1,6 @@
 // Request parameters of the product list screen, from its route, navigation state and sheets.
 import { FilterQuery } from '../../../../models/category/filter-query';
-import { isSet, valuesOf } from '../../../../models/product/values';
+import { isSet, valuesOf } from '../../../../models/values';
 
 type Params = Record<string, any>;
 

@@ -3,7 +3,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent, IonInfiniteScroll, ModalController, NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
-import { sameValue } from '../../../../models/product/values';
+import { sameValue } from '../../../../models/values';
 import { Product } from '../../../../models/product/product';
 import { CartService } from '../../../../services/cart.service';
 import { CategoriesService, CategoryList, ProductList } from '../../../../services/categories.service';
@@ -14,10 +14,12 @@ import { InitService } from '../../../../services/init.service';
 import { ProductsService } from '../../../../services/products.service';
 import { StateService } from '../../../../services/state.service';
 import { TemplateService } from '../../../../services/template.service';
-import { AbstractProductComponent, sheetOptions } from '../../../abstract-product.component';
+import { AbstractProductComponent } from '../../../abstract-product.component';
+import { sheetOptions } from '../../../sheet-options';
 import { FilterComponent } from '../../components/modal/filter/filter.component';
 import { SortComponent } from '../../components/modal/sort/sort.component';
 import { ListProductsState, filterAfterApply, filterAfterClear, listRequestParams, valuesOrOne } from './list-query';
+import { CATALOG_HOME_PATH } from '../../../../app-paths';
 
 type Params = Record<string, any>;
 
@@ -93,7 +95,7 @@ export class ListProductsPage extends AbstractProductComponent implements OnInit
   getContent(): void {
     const categoryId = this.route.snapshot.paramMap.get('categoryId');
     if (categoryId === null) {
-      void this.router.navigateByUrl('/tabs/catalog');
+      void this.router.navigateByUrl(CATALOG_HOME_PATH);
       return;
     }
     const { product, category } = listRequestParams(categoryId, this.queryParams, this.categoriesService.getCurrentSort());

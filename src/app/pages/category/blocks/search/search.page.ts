@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
 import { CategoryForSearch } from '../../../../models/category/category-for-search';
-import { isSet } from '../../../../models/product/values';
+import { isSet } from '../../../../models/values';
 import { SearchItem } from '../../../../models/search/search-item';
 import { ConfigService } from '../../../../services/config.service';
 import { InitService } from '../../../../services/init.service';

@@ -17,6 +17,7 @@ import { TemplateService } from '../../../../services/template.service';
 import { AbstractDeliveryPaymentComponent } from '../../../abstract-delivery-payment.component';
 import { SEND_FAILED } from '../../../../services/reply-errors';
 import { CityComponent } from '../../components/modal/city/city.component';
+import { sheetOptions } from '../../../sheet-options';
 
 const NEW_ADDRESS = 'newAddress';
 const DELIVERY_STEP_URL = '/tabs/checkout/delivery';
@@ -122,9 +123,7 @@ export class DeliveryPage extends AbstractDeliveryPaymentComponent {
     const modal = await this.modalCtrl.create({
       component: CityComponent,
       componentProps: { countries: this.countries },
-      cssClass: ['theme-modal', 'modal-city'],
-      breakpoints: [0, 1],
-      initialBreakpoint: 1,
+      ...sheetOptions('city'),
     });
     await modal.present();
     const { role, data } = await modal.onWillDismiss();

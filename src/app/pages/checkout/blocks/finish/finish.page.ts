@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
 import { Order } from '../../../../models/order/order';
-import { isSet } from '../../../../models/product/values';
+import { isSet } from '../../../../models/values';
 import { CartService } from '../../../../services/cart.service';
 import { CheckoutService } from '../../../../services/checkout.service';
 import { HttpRequestService } from '../../../../services/httprequest.service';

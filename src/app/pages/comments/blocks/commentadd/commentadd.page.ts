@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
-import { isSet, toNumber } from '../../../../models/product/values';
+import { isSet, toNumber } from '../../../../models/values';
 import { AuthService } from '../../../../services/auth.service';
 import { CommentsService } from '../../../../services/comments.service';
 import { HelperToolsService } from '../../../../services/helper-tools.service';

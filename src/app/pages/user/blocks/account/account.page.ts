@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
-import { isSet } from '../../../../models/product/values';
+import { isSet } from '../../../../models/values';
 import { User } from '../../../../models/user/user';
 import { AuthService } from '../../../../services/auth.service';
 import { ConfigService } from '../../../../services/config.service';
@@ -10,8 +10,8 @@ import { InitService } from '../../../../services/init.service';
 import { StateService } from '../../../../services/state.service';
 import { TemplateService } from '../../../../services/template.service';
 import { AbstractComponent } from '../../../abstract.component';
+import { SIGN_IN_PATH } from '../../../../app-paths';
 
-const SIGN_IN_URL = '/tabs/user/auth';
 const USER_ROOT = '/tabs/user';
 
 /** Home of the signed-in customer: who is signed in, the shop's phone, the account's sections. */
@@ -41,7 +41,7 @@ export class AccountPage extends AbstractComponent {
   // Switches are only ever turned on: a later entry never hides a section again.
   ionViewWillEnter(): void {
     if (!this.authService.isAuth()) {
-      this.navigateTo(SIGN_IN_URL);
+      this.navigateTo(SIGN_IN_PATH);
       return;
     }
     this.user = this.authService.getCurrentUser();

@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular';
 
-import { sameValue } from '../../../../models/product/values';
+import { sameValue } from '../../../../models/values';
 import { VerificationSession } from '../../../../models/user/verification-session';
 import { AuthService } from '../../../../services/auth.service';
 import { ConfigService } from '../../../../services/config.service';

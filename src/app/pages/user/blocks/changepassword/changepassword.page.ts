@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular';
 
 import { APP_CONFIG } from '../../../../app.config';
-import { valuesOf } from '../../../../models/product/values';
+import { valuesOf } from '../../../../models/values';
 import { AuthService } from '../../../../services/auth.service';
 import { ConfigService } from '../../../../services/config.service';
 import { HttpRequestService } from '../../../../services/httprequest.service';
@@ -13,9 +13,10 @@ import { StateService } from '../../../../services/state.service';
 import { TemplateService } from '../../../../services/template.service';
 import { UserService } from '../../../../services/user.service';
 import { AbstractUserComponent } from '../../abstract-user.component';
+import { CHANGE_PASSWORD_PATH, RECOVER_PATH, SIGN_IN_PATH } from '../../../../app-paths';
 
 /** Screens of the family that must not stay on the back stack after the change. */
-const FAMILY_URLS = ['/tabs/user/auth', '/tabs/user/recover', '/tabs/user/changePassword'];
+const FAMILY_URLS = [SIGN_IN_PATH, RECOVER_PATH, CHANGE_PASSWORD_PATH];
 
 /** New password after a confirmed recovery session; a successful change signs the customer in. */
 @Component({

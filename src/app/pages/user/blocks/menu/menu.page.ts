@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
 import { Menu } from '../../../../models/menu/menu';
-import { isSet } from '../../../../models/product/values';
+import { isSet } from '../../../../models/values';
 import { ConfigService } from '../../../../services/config.service';
 import { HttpRequestService } from '../../../../services/httprequest.service';
 import { InitService } from '../../../../services/init.service';

@@ -4,7 +4,7 @@ import { IonInfiniteScroll, NavController } from '@ionic/angular';
 
 import { Article } from '../../../../models/news/article';
 import { ArticleCategory } from '../../../../models/news/article-category';
-import { isSet } from '../../../../models/product/values';
+import { isSet } from '../../../../models/values';
 import { ArticlesService } from '../../../../services/articles.service';
 import { HttpRequestService } from '../../../../services/httprequest.service';
 import { InitService } from '../../../../services/init.service';

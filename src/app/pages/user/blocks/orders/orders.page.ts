@@ -12,8 +12,7 @@ import { PaymentService } from '../../../../services/payment.service';
 import { StateService } from '../../../../services/state.service';
 import { TemplateService } from '../../../../services/template.service';
 import { AbstractPayUrlComponent } from '../../../abstract-pay-url.component';
-
-const SIGN_IN_URL = '/tabs/user/auth';
+import { SIGN_IN_PATH } from '../../../../app-paths';
 
 /** The customer's orders, page by page, newest first. */
 @Component({
@@ -84,7 +83,7 @@ export class OrdersPage extends AbstractPayUrlComponent implements OnDestroy {
           this.inLoading = false;
         });
     } else {
-      void this.router.navigateByUrl(SIGN_IN_URL);
+      void this.router.navigateByUrl(SIGN_IN_PATH);
     }
     if (sendRequest) {
       this.httpRequestService.sendMultiRequest();

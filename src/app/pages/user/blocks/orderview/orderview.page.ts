@@ -5,7 +5,7 @@ import { take } from 'rxjs';
 
 import { Order } from '../../../../models/order/order';
 import { OrderPayment } from '../../../../models/order/orderpayment';
-import { sameValue } from '../../../../models/product/values';
+import { sameValue } from '../../../../models/values';
 import { AuthService } from '../../../../services/auth.service';
 import { CartService } from '../../../../services/cart.service';
 import { HttpRequestService } from '../../../../services/httprequest.service';
@@ -18,8 +18,9 @@ import { StateService } from '../../../../services/state.service';
 import { TemplateService } from '../../../../services/template.service';
 import { AbstractPayUrlComponent } from '../../../abstract-pay-url.component';
 import { PaymentComponent } from '../../components/modal/payment/payment.component';
+import { SIGN_IN_PATH } from '../../../../app-paths';
+import { sheetOptions } from '../../../sheet-options';
 
-const SIGN_IN_URL = '/tabs/user/auth';
 const FOLD_AFTER = 5;
 
 export const ORDER_NOT_FOUND = 'Заказ не найден. Возможно, он оформлен с другой учётной записи.';
@@ -73,7 +74,7 @@ export class OrderViewPage extends AbstractPayUrlComponent implements OnDestroy 
     if (this.authService.isAuth()) {
       this.getOrder(this.orderId);
     } else {
-      void this.router.navigateByUrl(SIGN_IN_URL);
+      void this.router.navigateByUrl(SIGN_IN_PATH);
     }
   }
 
@@ -136,9 +137,7 @@ export class OrderViewPage extends AbstractPayUrlComponent implements OnDestroy 
     const sheet = await this.modalCtrl.create({
       component: PaymentComponent,
       componentProps: { currentPayment: this.order.paymentObject },
-      cssClass: ['theme-modal', 'modal-sort'],
-      initialBreakpoint: 1,
-      breakpoints: [0, 1],
+      ...sheetOptions('sort'),
     });
     await sheet.present();
     const { role, data } = await sheet.onDidDismiss();

@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular';
 
-import { isSet, sameValue, toNumber } from '../../../../models/product/values';
+import { isSet, sameValue, toNumber } from '../../../../models/values';
 import { User } from '../../../../models/user/user';
 import { AuthService } from '../../../../services/auth.service';
 import { ConfigService } from '../../../../services/config.service';

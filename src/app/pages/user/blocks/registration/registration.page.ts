@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular';
 
 import { APP_CONFIG } from '../../../../app.config';
-import { isSet, valuesOf } from '../../../../models/product/values';
+import { isSet, valuesOf } from '../../../../models/values';
 import { VerificationSession } from '../../../../models/user/verification-session';
 import { AuthService } from '../../../../services/auth.service';
 import { ConfigService } from '../../../../services/config.service';

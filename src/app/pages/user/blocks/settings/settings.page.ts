@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { AlertController, NavController } from '@ionic/angular';
 
 import { Settings } from '../../../../models/push/settings';
-import { isSet } from '../../../../models/product/values';
+import { isSet } from '../../../../models/values';
 import { AuthService } from '../../../../services/auth.service';
 import { ConfigService } from '../../../../services/config.service';
 import { HttpRequestService } from '../../../../services/httprequest.service';
@@ -14,6 +14,7 @@ import { StateService } from '../../../../services/state.service';
 import { TemplateService } from '../../../../services/template.service';
 import { ToastService } from '../../../../services/toast.service';
 import { AbstractComponent } from '../../../abstract.component';
+import { SIGN_IN_PATH } from '../../../../app-paths';
 
 const ALL_KINDS = 'all';
 const SAVE_FAILED = 'Не удалось сохранить настройки уведомлений';
@@ -54,7 +55,7 @@ export class SettingsPage extends AbstractComponent implements OnDestroy {
       this.mobilePhone = torvanta.mobilePhone;
     }
     if (!this.authService.isAuth()) {
-      void this.navController.navigateRoot('/tabs/user/auth');
+      void this.navController.navigateRoot(SIGN_IN_PATH);
       return;
     }
     this.pushService

@@ -4,7 +4,7 @@ import { Subscription } from 'rxjs';
 
 import { Category } from '../../../../../models/category/category';
 import { Product } from '../../../../../models/product/product';
-import { sameValue, toNumber } from '../../../../../models/product/values';
+import { sameValue, toNumber } from '../../../../../models/values';
 import { CartService } from '../../../../../services/cart.service';
 import { HttpRequestService } from '../../../../../services/httprequest.service';
 import { InCartChange, ProductsService } from '../../../../../services/products.service';

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular';
 
 import { Product } from '../../../../../models/product/product';
-import { sameValue } from '../../../../../models/product/values';
+import { sameValue } from '../../../../../models/values';
 import { CartService } from '../../../../../services/cart.service';
 import { ConfigService } from '../../../../../services/config.service';
 import { FavoriteService } from '../../../../../services/favorite.service';

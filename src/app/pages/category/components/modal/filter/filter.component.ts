@@ -2,7 +2,7 @@ import { Component, Input, OnInit } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
 import { CategoryFilters } from '../../../../../models/category/category';
-import { valuesOf } from '../../../../../models/product/values';
+import { valuesOf } from '../../../../../models/values';
 import { CategoryList } from '../../../../../services/categories.service';
 import { TemplateService } from '../../../../../services/template.service';
 

@@ -11,7 +11,7 @@ import {
   typeKey,
 } from '../../../../../models/product/amount';
 import { Product } from '../../../../../models/product/product';
-import { isSet, toNumber } from '../../../../../models/product/values';
+import { isSet, toNumber } from '../../../../../models/values';
 import { ConfigService } from '../../../../../services/config.service';
 import { HelperToolsService } from '../../../../../services/helper-tools.service';
 import { TemplateService } from '../../../../../services/template.service';

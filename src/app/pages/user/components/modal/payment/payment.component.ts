@@ -2,7 +2,7 @@ import { Component, Input, OnInit } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
 import { OrderPayment } from '../../../../../models/order/orderpayment';
-import { sameValue } from '../../../../../models/product/values';
+import { sameValue } from '../../../../../models/values';
 import { PaymentService } from '../../../../../services/payment.service';
 import { TemplateService } from '../../../../../services/template.service';
 

@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
 import { ArticleCategory } from '../../../../../models/news/article-category';
-import { isSet, sameValue } from '../../../../../models/product/values';
+import { isSet, sameValue } from '../../../../../models/values';
 import { User } from '../../../../../models/user/user';
 import { ArticlesService } from '../../../../../services/articles.service';
 import { AuthService } from '../../../../../services/auth.service';
