@@ -5,10 +5,9 @@ import { Warehouse } from '../models/affiliate/warehouse';
 import { HelperToolsService } from './helper-tools.service';
 import { HttpRequestService } from './httprequest.service';
 import { StorageService } from './storage.service';
+import type { Params } from '../models/params';
 
 export const CURRENT_AFFILIATE_KEY = 'currentAffiliate';
-
-type Params = Record<string, any>;
 
 /** Shop branches and their warehouses; the chosen branch lives in the store only. */
 @Injectable({ providedIn: 'root' })

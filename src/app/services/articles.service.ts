@@ -5,6 +5,7 @@ import { ArticleCategory } from '../models/news/article-category';
 import { isSet, valuesOf } from '../models/values';
 import { HelperToolsService } from './helper-tools.service';
 import { HttpRequestService } from './httprequest.service';
+import type { Params } from '../models/params';
 
 /** One page of a category's news. */
 export interface ArticleListPage {
@@ -12,8 +13,6 @@ export interface ArticleListPage {
   /** Number of articles in the category; null when the server gives none. */
   total: any;
 }
-
-type Params = Record<string, any>;
 
 /**
  * News categories, lists and articles. Every getter only queues its GET; the caller sends.

@@ -6,11 +6,10 @@ import { USER_PASSWORD_FIELDS, User } from '../models/user/user';
 import { HelperToolsService, TOKEN_KEY } from './helper-tools.service';
 import { HttpRequestService } from './httprequest.service';
 import { StorageService } from './storage.service';
+import type { Params } from '../models/params';
 
 export const CURRENT_USER_KEY = 'currentUser';
 export const CURRENT_USER_ID_KEY = 'currentUserId';
-
-type Params = Record<string, any>;
 
 /** The signed-in customer, the sign-in token and the server calls of the sign-in family. */
 @Injectable({ providedIn: 'root' })

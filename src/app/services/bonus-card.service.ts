@@ -6,8 +6,7 @@ import { isSet, sameValue } from '../models/values';
 import { HelperToolsService } from './helper-tools.service';
 import { HttpRequestService } from './httprequest.service';
 import { errorTitle } from './reply-errors';
-
-type Params = Record<string, any>;
+import type { Params } from '../models/params';
 
 /** A registration the server did not make: `error` holds its reasons as they came (text, list or map). */
 export interface BonusCardRefusal {

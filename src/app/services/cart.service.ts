@@ -11,6 +11,7 @@ import { ProductsService } from './products.service';
 import { SEND_FAILED, refusalText, showRefusal } from './reply-errors';
 import { IN_CART_KEY, type InCartEntry, clearSessionMap, readSessionMap, sessionMapEntry, setSessionMapEntry } from './session-maps';
 import { ToastService } from './toast.service';
+import type { Params } from '../models/params';
 
 const CART_ERROR_TEXT = 'Не удалось изменить корзину';
 
@@ -19,8 +20,6 @@ export const AMOUNT_SEND_DELAY = 500;
 
 /** Waits between reads of the cart after a send lost in transport: soon at first, then less often. */
 export const CART_READ_DELAYS = [1000, 2000, 4000, 8000, 15000];
-
-type Params = Record<string, any>;
 
 /** The turn a change was sent in: the cart's, and the product's when it names one. */
 interface ChangeTurn {

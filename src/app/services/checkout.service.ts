@@ -16,8 +16,7 @@ import { HelperToolsService } from './helper-tools.service';
 import { HttpRequestService } from './httprequest.service';
 import { queueLineOffers } from './orders.service';
 import { ProductsService } from './products.service';
-
-type Params = Record<string, any>;
+import type { Params } from '../models/params';
 
 /** Which list of the address lists reply each kind of region goes to. */
 const REGION_LISTS: Record<string, keyof RegionLists> = { country: 'countries', regions: 'regions', city: 'cities' };

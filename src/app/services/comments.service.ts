@@ -4,8 +4,7 @@ import { Comment } from '../models/comment/comment';
 import { isSet, toNumber, valuesOf } from '../models/values';
 import { HelperToolsService } from './helper-tools.service';
 import { HttpRequestService } from './httprequest.service';
-
-type Params = Record<string, any>;
+import type { Params } from '../models/params';
 
 export interface CommentCheck {
   success?: any;

@@ -9,6 +9,7 @@ import { ProductsService } from './products.service';
 import { errorTitle, refusalText, responseErrors, showRefusal } from './reply-errors';
 import { IN_FAVORITE_KEY, clearSessionMap, sessionMapEntry, setSessionMapEntry } from './session-maps';
 import { ToastService } from './toast.service';
+import type { Params } from '../models/params';
 
 export const FAVORITE_PAGE_SIZE = 20;
 
@@ -20,8 +21,6 @@ export interface FavoriteList {
   products: Product[];
   totalCount: number;
 }
-
-type Params = Record<string, any>;
 
 function isOn(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true';

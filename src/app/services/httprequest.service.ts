@@ -10,8 +10,8 @@ import { HelperToolsService } from './helper-tools.service';
 import { NATIVE_HTTP } from './native-http';
 import { configNotLoaded, staticErrorPage, storedNetworkStatus } from './network-status';
 import { NO_CONNECTION_PATH } from '../app-paths';
+import type { Params } from '../models/params';
 
-type Params = Record<string, any>;
 type SendKind = 'GET' | 'POST' | 'multi';
 
 /** One queued request; `requestUrl` is also the key that recognises a second identical request. */

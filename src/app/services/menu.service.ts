@@ -3,8 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Menu } from '../models/menu/menu';
 import { HelperToolsService } from './helper-tools.service';
 import { HttpRequestService } from './httprequest.service';
-
-type Params = Record<string, any>;
+import type { Params } from '../models/params';
 
 @Injectable({ providedIn: 'root' })
 export class MenuService {

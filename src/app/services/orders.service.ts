@@ -8,8 +8,7 @@ import { toNumber, valuesOf } from '../models/values';
 import { HelperToolsService } from './helper-tools.service';
 import { HttpRequestService } from './httprequest.service';
 import { ProductsService } from './products.service';
-
-type Params = Record<string, any>;
+import type { Params } from '../models/params';
 
 /** One page of the customer's orders and how many there are in all (null when the reply says not). */
 export interface OrderList {

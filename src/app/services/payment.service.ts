@@ -7,8 +7,7 @@ import { sameValue, valuesOf } from '../models/values';
 import { HelperToolsService } from './helper-tools.service';
 import { HttpRequestService } from './httprequest.service';
 import { refusalText } from './reply-errors';
-
-type Params = Record<string, any>;
+import type { Params } from '../models/params';
 
 const CHANGE_REFUSED = 'Не удалось изменить способы оплаты. Попробуйте ещё раз.';
 

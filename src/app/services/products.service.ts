@@ -15,8 +15,7 @@ import { BrandsService } from './brands.service';
 import { HelperToolsService } from './helper-tools.service';
 import { HttpRequestService } from './httprequest.service';
 import { refusalText, responseErrors } from './reply-errors';
-
-type Params = Record<string, any>;
+import type { Params } from '../models/params';
 
 /**
  * In-cart change published by the cart state before its cart event: the product id and its

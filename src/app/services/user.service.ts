@@ -4,8 +4,7 @@ import { APP_CONFIG } from '../app.config';
 import { AdditionalFields } from '../models/config/additional-fields';
 import { AuthService } from './auth.service';
 import { HttpRequestService } from './httprequest.service';
-
-type Params = Record<string, any>;
+import type { Params } from '../models/params';
 
 /** The signed-in customer's profile: update, deletion request, phone confirmation of a change. */
 @Injectable({ providedIn: 'root' })

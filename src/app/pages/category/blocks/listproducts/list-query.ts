@@ -1,8 +1,7 @@
 // Request parameters of the product list screen, from its route, navigation state and sheets.
 import { FilterQuery } from '../../../../models/category/filter-query';
 import { isSet, valuesOf } from '../../../../models/values';
-
-type Params = Record<string, any>;
+import type { Params } from '../../../../models/params';
 
 /** Navigation state that opens the list in brand, search or already-bought mode. */
 export interface ListProductsState {

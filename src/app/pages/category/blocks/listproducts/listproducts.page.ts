@@ -20,8 +20,7 @@ import { FilterComponent } from '../../components/modal/filter/filter.component'
 import { SortComponent } from '../../components/modal/sort/sort.component';
 import { ListProductsState, filterAfterApply, filterAfterClear, listRequestParams, valuesOrOne } from './list-query';
 import { CATALOG_HOME_PATH } from '../../../../app-paths';
-
-type Params = Record<string, any>;
+import type { Params } from '../../../../models/params';
 
 /** Products of a category, a brand, a search text, past purchases or the whole shop, page by page. */
 @Component({
