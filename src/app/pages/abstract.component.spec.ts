@@ -3,7 +3,7 @@ import type { NavController } from '@ionic/angular';
 
 import type { InitService } from '../services/init.service';
 import { StateService } from '../services/state.service';
-import { AbstractComponent } from './abstract.component';
+import { AbstractComponent, Visit } from './abstract.component';
 
 class ScreenUnderTest extends AbstractComponent {}
 
@@ -225,5 +225,111 @@ describe('navigateTo to an address no route matches', () => {
 
     expect(stack.routerState).toEqual(['/tabs/catalog', '/tabs/user']);
     log.mockRestore();
+  });
+});
+
+/** A screen that begins a visit on entry and ends it on leaving or destroy. */
+class VisitedScreen extends AbstractComponent {
+  readonly seen: string[] = [];
+
+  enter(): Visit {
+    return this.beginVisit();
+  }
+
+  leave(): void {
+    this.endVisit();
+  }
+
+  destroy(): void {
+    this.endVisit();
+  }
+
+  current(): Visit {
+    return this.visit;
+  }
+
+  load(name: string, reply: Promise<string>): void {
+    this.whileVisiting(
+      reply,
+      (result) => this.seen.push(name + ': ' + result),
+      () => this.seen.push(name + ' failed'),
+    );
+  }
+}
+
+function deferred() {
+  let resolve!: (value: string) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<string>((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  return { promise, resolve, reject };
+}
+
+const settle = () => new Promise((done) => setTimeout(done));
+
+describe('page visits', () => {
+  const makeVisited = () => new VisitedScreen({} as NavController, {} as Router, {} as InitService, new StateService());
+
+  it.each([
+    ['nothing happens meanwhile', (_s: VisitedScreen) => undefined, ['list: rows', 'count failed']],
+    ['the screen is left', (s: VisitedScreen) => s.leave(), []],
+    ['the screen is destroyed', (s: VisitedScreen) => s.destroy(), []],
+    ['the screen is entered again (or reloaded)', (s: VisitedScreen) => s.enter(), []],
+  ])('replies of a visit after %s', async (_name, meanwhile, expected) => {
+    const screen = makeVisited();
+    screen.enter();
+    const list = deferred();
+    const count = deferred();
+    screen.load('list', list.promise);
+    screen.load('count', count.promise);
+
+    meanwhile(screen);
+    list.resolve('rows');
+    count.reject(new Error('lost'));
+    await settle();
+
+    expect(screen.seen).toEqual(expected);
+  });
+
+  it('a new visit after re-entry is current while the one left stays ended', async () => {
+    const screen = makeVisited();
+    const first = screen.enter();
+    const early = deferred();
+    screen.load('early', early.promise);
+    screen.leave();
+    const late = deferred();
+    screen.load('while away', late.promise);
+    expect(first.alive).toBe(false);
+    expect(screen.current().alive).toBe(false);
+
+    const second = screen.enter();
+    const fresh = deferred();
+    screen.load('fresh', fresh.promise);
+    early.resolve('old rows');
+    late.resolve('stray rows');
+    fresh.resolve('new rows');
+    await settle();
+
+    expect(second.alive).toBe(true);
+    expect(screen.current()).toBe(second);
+    expect(first.alive).toBe(false);
+    expect(screen.seen).toEqual(['fresh: new rows']);
+  });
+
+  it('a screen that begins no visit of its own is visited from its creation until destroy', async () => {
+    const screen = makeVisited();
+    const before = deferred();
+    screen.load('before entry', before.promise);
+    before.resolve('rows');
+    await settle();
+    const after = deferred();
+    screen.load('after destroy', after.promise);
+    screen.destroy();
+    after.resolve('rows');
+    await settle();
+
+    expect(screen.seen).toEqual(['before entry: rows']);
   });
 });

@@ -6,18 +6,64 @@ import { InitService } from '../services/init.service';
 import { StateService } from '../services/state.service';
 import { SIGN_IN_PATH } from '../app-paths';
 
+/** One visit of a screen, from entry or reload to leaving or destroy. */
+export interface Visit {
+  /** False once the visit has ended: its replies change nothing. */
+  readonly alive: boolean;
+}
+
+class VisitToken implements Visit {
+  alive = true;
+}
+
 /**
  * Base of screens, blocks and guards: opens screens and goes back on the client's own back
  * stack, which alone decides where "back" leads. The server markup calls both operations.
  */
 @Directive()
 export abstract class AbstractComponent {
+  // A screen is visited from its creation until it begins or ends a visit itself.
+  private currentVisit = new VisitToken();
+
   constructor(
     public navController: NavController,
     public router: Router,
     public initService: InitService,
     public stateService: StateService,
   ) {}
+
+  /** The latest visit, ended while the screen is away: a request keeps it to know whether its reply still counts. */
+  protected get visit(): Visit {
+    return this.currentVisit;
+  }
+
+  /** Entry or reload: the visit under way ends and a new one begins. */
+  protected beginVisit(): Visit {
+    this.endVisit();
+    this.currentVisit = new VisitToken();
+    return this.currentVisit;
+  }
+
+  /** Leaving or destroy: replies of the visit under way change nothing any more. */
+  protected endVisit(): void {
+    this.currentVisit.alive = false;
+  }
+
+  /**
+   * Runs `handle` on the reply, or `failed` on a transport failure, while the visit under way
+   * now lasts; later they change nothing.
+   */
+  protected whileVisiting<T>(pending: Promise<T>, handle: (result: T) => void, failed?: (error: unknown) => void): void {
+    const visit = this.visit;
+    pending.then(
+      (result) => {
+        if (visit.alive) handle(result);
+      },
+      (error) => {
+        if (visit.alive) failed?.(error);
+      },
+    );
+  }
 
   navigateTo(
     url: string,

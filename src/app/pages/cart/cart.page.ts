@@ -13,7 +13,7 @@ import { HttpRequestService } from '../../services/httprequest.service';
 import { InitService } from '../../services/init.service';
 import { StateService } from '../../services/state.service';
 import { TemplateService } from '../../services/template.service';
-import { AbstractComponent } from '../abstract.component';
+import { AbstractComponent, Visit } from '../abstract.component';
 import { SetCartItemAmountComponent } from './components/modal/setcartitemamount/setcartitemamount.component';
 import { sheetOptions } from '../sheet-options';
 
@@ -34,9 +34,8 @@ export class CartPage extends AbstractComponent implements OnDestroy {
 
   /** Amounts shown on lines whose send is still waiting, by product id; a reply in between keeps them. */
   private readonly pendingAmounts = new Map<string, number>();
+  // Loads, sends and changes each begin a new visit of the page: only the answer to the latest one is shown.
   private destroyed = false;
-  /** Counts the page's sends, loads and changes alike: only the answer to the latest one is shown. */
-  private turn = 0;
 
   constructor(
     public httpRequestService: HttpRequestService,
@@ -63,6 +62,7 @@ export class CartPage extends AbstractComponent implements OnDestroy {
   ngOnDestroy(): void {
     // Pending sends still go out; their replies no longer touch this page.
     this.destroyed = true;
+    this.endVisit();
   }
 
   getContent(sendRequest = false): void {
@@ -70,14 +70,13 @@ export class CartPage extends AbstractComponent implements OnDestroy {
     if (torvanta && toNumber(torvanta.enableDiscountCoupons) === 1) {
       this.showCouponField = true;
     }
-    const turn = ++this.turn;
+    this.beginVisit();
     this.loadFailed = false;
-    this.cartService.getCart().then(
-      (cart) => {
-        if (turn === this.turn) this.showCart(cart ?? new CartData());
-      },
+    this.whileVisiting(
+      this.cartService.getCart(),
+      (cart) => this.showCart(cart ?? new CartData()),
       () => {
-        if (turn !== this.turn || this.destroyed) return;
+        if (this.destroyed) return;
         this.loadFailed = this.cart === null;
         this.inLoading = false;
       },
@@ -152,25 +151,25 @@ export class CartPage extends AbstractComponent implements OnDestroy {
     cartItem.amount = amount;
     const key = String(cartItem.entityId);
     this.pendingAmounts.set(key, amount);
-    let turn = 0;
+    let visit: Visit | null = null;
     this.cartService.changeAmountLater(cartItem.entityId, () => this.pendingAmounts.get(key) ?? cartItem.amount, undefined, {
       onSent: () => {
-        turn = ++this.turn;
+        visit = this.beginVisit();
         this.pendingAmounts.delete(key);
         if (!this.destroyed) this.inLoading = true;
       },
-      onCart: (cart) => this.afterAmountChange(turn, cart),
-      onFailed: () => this.afterAmountFailure(turn),
+      onCart: (cart) => this.afterAmountChange(visit, cart),
+      onFailed: () => this.afterAmountFailure(visit),
     });
   }
 
   private changeLineNow(cartItem: CartItem, amount: unknown): void {
     this.dropPendingChange(cartItem.entityId);
     this.inLoading = true;
-    const turn = ++this.turn;
+    const visit = this.beginVisit();
     this.cartService.changeAmount({ id: cartItem.entityId, amount }).then(
-      (cart) => this.afterAmountChange(turn, cart),
-      () => this.afterAmountFailure(turn),
+      (cart) => this.afterAmountChange(visit, cart),
+      () => this.afterAmountFailure(visit),
     );
   }
 
@@ -181,24 +180,23 @@ export class CartPage extends AbstractComponent implements OnDestroy {
   }
 
   /** A change answered without a cart shows what the server holds after all. */
-  private afterAmountChange(turn: number, cart: CartData | undefined): void {
-    if (this.destroyed || turn !== this.turn) return;
+  private afterAmountChange(visit: Visit | null, cart: CartData | undefined): void {
+    if (this.destroyed || !visit?.alive) return;
     if (cart) this.showCart(cart);
     else this.getContent();
   }
 
-  private afterAmountFailure(turn: number): void {
-    if (!this.destroyed && turn === this.turn) this.inLoading = false;
+  private afterAmountFailure(visit: Visit | null): void {
+    if (!this.destroyed && visit?.alive) this.inLoading = false;
   }
 
   private showAnswer(answer: Promise<CartData>): void {
-    const turn = ++this.turn;
-    answer.then(
-      (cart) => {
-        if (turn === this.turn) this.showCart(cart ?? new CartData());
-      },
+    this.beginVisit();
+    this.whileVisiting(
+      answer,
+      (cart) => this.showCart(cart ?? new CartData()),
       () => {
-        if (turn !== this.turn || this.destroyed) return;
+        if (this.destroyed) return;
         // The shown cart may no longer be what the server holds: read it again.
         this.getContent();
       },

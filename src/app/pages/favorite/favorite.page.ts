@@ -27,9 +27,6 @@ export class FavoritePage extends AbstractProductComponent {
   /** The last page failed to load and nothing is shown: a short message instead of the skeleton. */
   loadFailed = false;
 
-  /** Counts reloads (entry, refresh, clearing): a reply to an earlier one is dropped. */
-  private turn = 0;
-
   constructor(
     cartService: CartService,
     productService: ProductsService,
@@ -65,14 +62,11 @@ export class FavoritePage extends AbstractProductComponent {
   }
 
   getContent(send = false): void {
-    const turn = this.turn;
     const firstPage = Number(this.queryParams['page']) === 1;
-    this.favoriteService.getFavoriteList(this.queryParams).then(
-      (result) => {
-        if (turn === this.turn) this.mergePage(result, firstPage);
-      },
+    this.whileVisiting(
+      this.favoriteService.getFavoriteList(this.queryParams),
+      (result) => this.mergePage(result, firstPage),
       () => {
-        if (turn !== this.turn) return;
         this.loadFailed = !this.productsInFavorite?.length;
         this.inLoading = false;
       },
@@ -112,8 +106,9 @@ export class FavoritePage extends AbstractProductComponent {
       .then(() => this.reload(true));
   }
 
+  /** Entry, refresh and clearing each begin a new visit: a reply to an earlier one is dropped. */
   private reload(send: boolean): void {
-    this.turn++;
+    this.beginVisit();
     this.productsInFavorite = [];
     this.inLoading = true;
     this.loadFailed = false;

@@ -36,9 +36,6 @@ export class ProductPage extends AbstractProductComponent {
   /** The last load failed and no product is shown: the card says so. */
   loadFailed = false;
 
-  /** Counts loads, so a late reply for a product left behind changes nothing. */
-  private turn = 0;
-
   constructor(
     public activatedRoute: ActivatedRoute,
     cartService: CartService,
@@ -117,19 +114,18 @@ export class ProductPage extends AbstractProductComponent {
     this.propertiesButtonName = this.propertiesButtonName === EXPAND ? COLLAPSE : EXPAND;
   }
 
-  /** Queues the product; the page-shown hook or the caller sends. */
+  /** Queues the product in a new visit, so a late reply for a product left behind changes nothing; the page-shown hook or the caller sends. */
   private loadProduct(productId: string): void {
-    const turn = ++this.turn;
-    this.productService.getProduct({ product_id: productId }).then(
+    this.beginVisit();
+    this.whileVisiting(
+      this.productService.getProduct({ product_id: productId }),
       (product) => {
-        if (turn !== this.turn) return;
         if (product.isInFavorite()) product.inFavorite = true;
         this.product = product;
         this.loadFailed = false;
         this.inLoading = false;
       },
       () => {
-        if (turn !== this.turn) return;
         this.loadFailed = !this.product;
         this.inLoading = false;
       },

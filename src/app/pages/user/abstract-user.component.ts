@@ -96,6 +96,7 @@ export abstract class AbstractUserComponent extends AbstractComponent implements
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.endVisit();
     this.stopRefreshDelay();
   }
 
@@ -244,14 +245,12 @@ export abstract class AbstractUserComponent extends AbstractComponent implements
     return true;
   }
 
-  /** Runs `handle` on the reply while the screen exists; a transport failure leaves the screen as it was. */
+  /**
+   * Runs `handle` on the reply while the screen exists (its visit lasts until destroy); a
+   * transport failure leaves the screen as it was.
+   */
   protected whenAlive<T>(pending: Promise<T>, handle: (result: any) => void): void {
-    pending.then(
-      (result) => {
-        if (!this.destroyed) handle(result);
-      },
-      () => undefined,
-    );
+    this.whileVisiting(pending, handle);
   }
 
   /**

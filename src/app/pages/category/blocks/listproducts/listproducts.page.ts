@@ -44,8 +44,6 @@ export class ListProductsPage extends AbstractProductComponent implements OnInit
   @ViewChild(IonInfiniteScroll) infiniteScroll: IonInfiniteScroll | undefined;
   @ViewChild(IonContent) content: IonContent | undefined;
 
-  /** Counts list reloads: a reply to a request of an earlier turn is dropped. */
-  private turn = 0;
   private favoriteSubscription: Subscription | null = null;
 
   constructor(
@@ -89,6 +87,7 @@ export class ListProductsPage extends AbstractProductComponent implements OnInit
 
   ngOnDestroy(): void {
     this.favoriteSubscription?.unsubscribe();
+    this.endVisit();
   }
 
   getContent(): void {
@@ -100,24 +99,24 @@ export class ListProductsPage extends AbstractProductComponent implements OnInit
     const { product, category } = listRequestParams(categoryId, this.queryParams, this.categoriesService.getCurrentSort());
     this.queryParamsToProduct = product;
     this.queryParamsToCategory = category;
-    this.startTurn();
+    this.startVisit();
     this.getCategories(this.queryParamsToCategory).then(() => this.getProducts(this.queryParamsToProduct));
     this.httpRequestService.sendMultiRequest();
   }
 
   getCategories(params: Params): Promise<void> {
-    const turn = this.turn;
+    const visit = this.visit;
     return this.categoriesService.getCategories(params).then((result) => {
-      if (turn !== this.turn) return;
+      if (!visit.alive) return;
       this.categories = result;
       this.categoryInLoading = false;
     });
   }
 
   getProducts(params: Params, send = true): void {
-    const turn = this.turn;
+    const visit = this.visit;
     this.categoriesService.getProducts(params).then((result) => {
-      if (turn === this.turn) this.mergeProducts(result);
+      if (visit.alive) this.mergeProducts(result);
     });
     if (send) this.httpRequestService.sendMultiRequest();
   }
@@ -199,12 +198,12 @@ export class ListProductsPage extends AbstractProductComponent implements OnInit
     this.products = [];
     this.productsInLoading = true;
     this.queryParamsToProduct['page'] = 1;
-    this.startTurn();
+    this.startVisit();
   }
 
-  /** A new turn: earlier replies are dropped, and scrolling may load pages again. */
-  private startTurn(): void {
-    this.turn++;
+  /** A reload begins a new visit: earlier replies are dropped, and scrolling may load pages again. */
+  private startVisit(): void {
+    this.beginVisit();
     this.loadFailed = false;
     this.showMoreButton = false;
     if (this.infiniteScroll) this.infiniteScroll.disabled = false;

@@ -46,8 +46,6 @@ export class DeliveryPage extends AbstractDeliveryPaymentComponent {
   /** A send of the choice is under way: the button waits for its reply. */
   sending = false;
 
-  /** Counts entries and leavings: a reply of an earlier visit changes nothing. */
-  private visit = 0;
   /** Counts suggestion lists: a close timer never empties a list that came after it started. */
   private suggestionTurn = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -65,8 +63,9 @@ export class DeliveryPage extends AbstractDeliveryPaymentComponent {
     super(checkoutService, navController, router, initService, stateService);
   }
 
-  override ionViewWillEnter(): void {
-    const visit = ++this.visit;
+  /** Each entry is a visit of its own: a reply of an earlier one changes nothing. */
+  override async ionViewWillEnter(): Promise<void> {
+    const visit = this.beginVisit();
     // Reached through the checkout's forwarding address, which leaves the back stack: back from
     // the payment step leads here.
     this.stateService.addToState(DELIVERY_STEP_URL);
@@ -78,43 +77,36 @@ export class DeliveryPage extends AbstractDeliveryPaymentComponent {
     const started = this.checkoutService.init();
     this.clearAdditionalHtml();
     this.httpRequestService.sendRequestsPartially('GET');
-    started
-      .then((result) => {
-        if (visit !== this.visit) return undefined;
-        if (result.currentCity) {
-          this.currentCity = result.currentCity;
-          this.fillSetCityParams();
-        }
-        if (result.deliveries.length > 0) {
-          this.deliveries = result.deliveries;
-        } else {
-          const list = this.checkoutService.getDeliveries({ filter_by_current_order: 1 });
-          this.httpRequestService.sendRequestsPartially('GET');
-          list.then((deliveries) => {
-            if (visit === this.visit) this.deliveries = deliveries ?? null;
-          }, () => undefined);
-        }
-        this.checkoutService.inProcess = true;
-        return this.checkoutService.getAddresses({ sections: ['country'] }, true).then((regions) => {
-          if (visit !== this.visit) return;
-          if (regions) this.countries = regions.countries;
-        });
-      })
-      .catch(() => {
-        if (visit === this.visit && !this.deliveries) this.errors = [SEND_FAILED];
-      })
-      .finally(() => {
-        if (visit === this.visit) this.inLoading = false;
-      });
+    try {
+      const result = await started;
+      if (!visit.alive) return;
+      if (result.currentCity) {
+        this.currentCity = result.currentCity;
+        this.fillSetCityParams();
+      }
+      if (result.deliveries.length > 0) {
+        this.deliveries = result.deliveries;
+      } else {
+        this.loadDeliveries();
+      }
+      this.checkoutService.inProcess = true;
+      const regions = await this.checkoutService.getAddresses({ sections: ['country'] }, true);
+      if (!visit.alive) return;
+      if (regions) this.countries = regions.countries;
+    } catch {
+      if (visit.alive && !this.deliveries) this.errors = [SEND_FAILED];
+    } finally {
+      if (visit.alive) this.inLoading = false;
+    }
   }
 
   ionViewWillLeave(): void {
-    this.visit++;
+    this.endVisit();
     this.stopTimers();
   }
 
   override ngOnDestroy(): void {
-    this.visit++;
+    this.endVisit();
     this.stopTimers();
     super.ngOnDestroy();
   }
@@ -133,29 +125,24 @@ export class DeliveryPage extends AbstractDeliveryPaymentComponent {
     }
   }
 
-  onCityChange(): void {
+  async onCityChange(): Promise<void> {
     if (!this.currentCity) return;
     const visit = this.visit;
     this.inLoading = true;
     this.deliveries = null;
     this.dropDeliveryChoice();
     this.fillSetCityParams();
-    this.checkoutService
-      .setAddress(this.setCityParams)
-      .then((deliveries) => {
-        if (visit !== this.visit || !Array.isArray(deliveries)) return;
-        this.deliveries = deliveries;
-        this.checkoutService.getUserAddresses().then((addresses) => {
-          if (visit === this.visit) this.addresses = addresses;
-        }, () => undefined);
-        this.httpRequestService.sendRequestsPartially('GET');
-      })
-      .catch(() => {
-        if (visit === this.visit) this.errors = [SEND_FAILED];
-      })
-      .finally(() => {
-        if (visit === this.visit) this.inLoading = false;
-      });
+    try {
+      const deliveries = await this.checkoutService.setAddress(this.setCityParams);
+      if (!visit.alive || !Array.isArray(deliveries)) return;
+      this.deliveries = deliveries;
+      this.whileVisiting(this.checkoutService.getUserAddresses(), (addresses) => (this.addresses = addresses));
+      this.httpRequestService.sendRequestsPartially('GET');
+    } catch {
+      if (visit.alive) this.errors = [SEND_FAILED];
+    } finally {
+      if (visit.alive) this.inLoading = false;
+    }
   }
 
   fillSetCityParams(): void {
@@ -185,24 +172,20 @@ export class DeliveryPage extends AbstractDeliveryPaymentComponent {
 
   getUserAddresses(): void {
     if (this.addresses && this.addresses.length > 0) return;
-    const visit = this.visit;
-    this.checkoutService.getUserAddresses().then((addresses) => {
-      if (visit === this.visit) this.addresses = addresses;
-    }, () => undefined);
+    this.whileVisiting(this.checkoutService.getUserAddresses(), (addresses) => (this.addresses = addresses));
   }
 
   autocompleteAddress(event: any): void {
     const text = event?.target?.value;
     if (typeof text !== 'string' || text === '') return;
     if (text.length >= SUGGESTION_MIN_LENGTH) {
-      const visit = this.visit;
       const reply = this.checkoutService.autocompleteAddress({ term: text });
       this.httpRequestService.sendRequestsPartially('GET');
-      reply.then((list) => {
-        if (visit !== this.visit || list === null || list === undefined) return;
+      this.whileVisiting(reply, (list) => {
+        if (list === null || list === undefined) return;
         this.suggestionTurn++;
         this.autocompleteAddressList = Array.isArray(list) ? list : [];
-      }, () => undefined);
+      });
     }
     this.needClearAddress = true;
   }
@@ -239,21 +222,27 @@ export class DeliveryPage extends AbstractDeliveryPaymentComponent {
     this.useAddr = savedAddressById(this.addresses, value) ?? this.useAddr;
   }
 
-  nextStep(): void {
+  async nextStep(): Promise<void> {
     const delivery = this.currentDelivery;
     if (!delivery || this.sending) return;
     const visit = this.visit;
     this.sending = true;
     const useAddr = this.needShowAddressInput ? null : this.useAddr;
-    this.checkoutService
-      .setDelivery(deliveryParams(delivery, this.extra, useAddr))
-      .then((reply) => {
-        if (visit === this.visit && this.readStepAnswer(reply) === 'taken') this.navigateTo(PAYMENT_STEP_URL);
-      })
-      .catch(() => {
-        if (visit === this.visit) this.errors = [SEND_FAILED];
-      })
-      .finally(() => (this.sending = false));
+    try {
+      const reply = await this.checkoutService.setDelivery(deliveryParams(delivery, this.extra, useAddr));
+      if (visit.alive && this.readStepAnswer(reply) === 'taken') this.navigateTo(PAYMENT_STEP_URL);
+    } catch {
+      if (visit.alive) this.errors = [SEND_FAILED];
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  /** The method list asked for on its own when the start of the checkout brought none. */
+  private loadDeliveries(): void {
+    const list = this.checkoutService.getDeliveries({ filter_by_current_order: 1 });
+    this.httpRequestService.sendRequestsPartially('GET');
+    this.whileVisiting(list, (deliveries) => (this.deliveries = deliveries ?? null));
   }
 
   /** The saved address chosen now, for the markup's select. */

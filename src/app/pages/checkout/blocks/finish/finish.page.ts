@@ -34,8 +34,6 @@ export class FinishPage extends AbstractPayUrlComponent {
   notPlaced = false;
   readonly sendFailed = SEND_FAILED;
 
-  private visit = 0;
-
   constructor(
     public checkoutService: CheckoutService,
     public cartService: CartService,
@@ -57,19 +55,22 @@ export class FinishPage extends AbstractPayUrlComponent {
   }
 
   ionViewWillLeave(): void {
-    this.visit++;
+    this.endVisit();
   }
 
-  /** Sends the confirmation, or waits for the one still out from an earlier entry. */
+  /**
+   * Sends the confirmation, or waits for the one still out from an earlier entry; the reply
+   * ends the checkout in any case, and changes the screen only while this visit lasts.
+   */
   confirmOrder(): void {
-    const visit = ++this.visit;
+    const visit = this.beginVisit();
     this.confirmFailed = false;
     this.notPlaced = false;
     if (!this.order) this.inLoading = true;
     this.checkoutService.confirm().then(
       (order) => {
         this.checkoutService.inProcess = false;
-        if (visit !== this.visit) return;
+        if (!visit.alive) return;
         if (!order || !isSet(order.id)) {
           this.notPlaced = true;
           this.inLoading = false;
@@ -81,7 +82,7 @@ export class FinishPage extends AbstractPayUrlComponent {
         this.cartService.updateTotalCount();
       },
       () => {
-        if (visit !== this.visit) return;
+        if (!visit.alive) return;
         this.confirmFailed = true;
         this.inLoading = false;
       },

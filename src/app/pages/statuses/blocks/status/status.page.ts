@@ -7,7 +7,7 @@ import { SEND_FAILED } from '../../../../services/reply-errors';
 import { StateService } from '../../../../services/state.service';
 import { StatusService } from '../../../../services/status.service';
 import { TemplateService } from '../../../../services/template.service';
-import { AbstractComponent } from '../../../abstract.component';
+import { AbstractComponent, Visit } from '../../../abstract.component';
 
 /** Pause between two questions about a transaction that has no final status yet. */
 export const STATUS_POLL_MS = 1000;
@@ -27,8 +27,6 @@ export class StatusPage extends AbstractComponent implements OnDestroy {
   readonly sendFailed = SEND_FAILED;
 
   private timer: ReturnType<typeof setTimeout> | null = null;
-  /** Counts checks: an answer to an ended check starts nothing. */
-  private checkTurn = 0;
 
   constructor(
     public statusService: StatusService,
@@ -54,18 +52,19 @@ export class StatusPage extends AbstractComponent implements OnDestroy {
     this.stopCheck();
   }
 
+  /** Each check is a visit of its own: an answer to an ended check starts nothing. */
   checkTransactionStatus(): void {
     this.stopCheck();
-    this.ask(++this.checkTurn);
+    this.ask(this.beginVisit());
   }
 
-  private ask(turn: number): void {
+  private ask(visit: Visit): void {
     this.status = 'wait';
     this.checkFailed = false;
     if (!this.transactionId) return;
     this.statusService.checkTransactionStatus({ transaction_id: this.transactionId }).then(
       (status) => {
-        if (turn !== this.checkTurn) return;
+        if (!visit.alive) return;
         console.log('Статус транзакции: ' + (status ?? 'нет ответа'));
         if (status !== undefined && FINAL_STATUSES.includes(status)) {
           this.status = status;
@@ -73,11 +72,11 @@ export class StatusPage extends AbstractComponent implements OnDestroy {
         }
         this.timer = setTimeout(() => {
           this.timer = null;
-          this.ask(turn);
+          this.ask(visit);
         }, STATUS_POLL_MS);
       },
       () => {
-        if (turn === this.checkTurn) this.checkFailed = true;
+        if (visit.alive) this.checkFailed = true;
       },
     );
   }
@@ -91,7 +90,7 @@ export class StatusPage extends AbstractComponent implements OnDestroy {
   }
 
   private stopCheck(): void {
-    this.checkTurn++;
+    this.endVisit();
     if (this.timer !== null) {
       clearTimeout(this.timer);
       this.timer = null;

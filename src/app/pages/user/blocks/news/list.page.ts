@@ -28,10 +28,6 @@ export class ListPage extends AbstractComponent implements OnInit, OnDestroy {
   queryParams: Record<string, any> = { page: 1 };
   @ViewChild(IonInfiniteScroll) infiniteScroll?: IonInfiniteScroll;
 
-  /** Counts refreshes: a page asked for before the last refresh is never appended. */
-  private generation = 0;
-  private destroyed = false;
-
   constructor(
     public httpRequestService: HttpRequestService,
     public articlesService: ArticlesService,
@@ -52,7 +48,7 @@ export class ListPage extends AbstractComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
+    this.endVisit();
   }
 
   getContent(page?: number): void {
@@ -65,12 +61,12 @@ export class ListPage extends AbstractComponent implements OnInit, OnDestroy {
       return;
     }
     this.queryParams['filter'] = { parent: this.newsCategory.id };
-    const generation = this.generation;
+    const visit = this.visit;
     const reply = this.articlesService.getArticleList(this.queryParams);
     this.httpRequestService.sendRequestsPartially();
     reply
       .then((result) => {
-        if (this.destroyed || generation !== this.generation) return;
+        if (!visit.alive) return;
         this.showMoreButton = false;
         if (!result) return;
         this.newsList = this.newsList.concat(result.articleList);
@@ -97,8 +93,9 @@ export class ListPage extends AbstractComponent implements OnInit, OnDestroy {
     }
   }
 
+  /** A refresh begins a new visit: a page asked for before it is never appended. */
   doRefresh(event: any): void {
-    this.generation++;
+    this.beginVisit();
     this.newsList = [];
     this.inLoading = true;
     this.showMoreButton = false;

@@ -29,10 +29,6 @@ export class OrdersPage extends AbstractPayUrlComponent implements OnDestroy {
   loadFailed = false;
   @ViewChild(IonInfiniteScroll) infiniteScroll?: IonInfiniteScroll;
 
-  /** Counts fresh starts: a page asked for before the last one is never appended. */
-  private generation = 0;
-  private destroyed = false;
-
   constructor(
     public httpRequestService: HttpRequestService,
     public ordersService: OrdersService,
@@ -57,17 +53,17 @@ export class OrdersPage extends AbstractPayUrlComponent implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
+    this.endVisit();
   }
 
   getContent(sendRequest = false): void {
     if (this.authService.isAuth()) {
-      const generation = this.generation;
+      const visit = this.visit;
       this.loadFailed = false;
       this.ordersService
         .getList({ token: this.authService.getToken(), page: this.queryParams['page'] })
         .then((result) => {
-          if (this.destroyed || generation !== this.generation) return;
+          if (!visit.alive) return;
           this.showMoreButton = false;
           this.orders = this.orders.concat(result.orders);
           this.inLoading = false;
@@ -77,7 +73,7 @@ export class OrdersPage extends AbstractPayUrlComponent implements OnDestroy {
         })
         .catch(() => {
           // The request layer has logged the failure; the same page can be asked again.
-          if (this.destroyed || generation !== this.generation) return;
+          if (!visit.alive) return;
           this.showMoreButton = false;
           this.loadFailed = true;
           this.inLoading = false;
@@ -114,9 +110,9 @@ export class OrdersPage extends AbstractPayUrlComponent implements OnDestroy {
     this.appBrowserService.open(url);
   }
 
-  /** Page 1 of an empty list, with the infinite scroll on again. */
+  /** Page 1 of an empty list, with the infinite scroll on again; a page asked for before is never appended. */
   private startOver(): void {
-    this.generation++;
+    this.beginVisit();
     this.orders = [];
     this.inLoading = true;
     this.showMoreButton = false;

@@ -46,8 +46,8 @@ export class OrderViewPage extends AbstractPayUrlComponent implements OnDestroy 
   repeating = false;
 
   private readonly alertController = inject(AlertController);
-  /** Counts loads and changes: only the answer to the latest one is shown. */
-  private turn = 0;
+  // Loads and changes each begin a new visit: only the answer to the latest one is shown.
+  // A reply that comes after destroy may still start a load: the flag keeps that off the page.
   private destroyed = false;
 
   constructor(
@@ -84,10 +84,11 @@ export class OrderViewPage extends AbstractPayUrlComponent implements OnDestroy 
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.endVisit();
   }
 
   getOrder(orderId: string | null, sendRequest = false): void {
-    const turn = ++this.turn;
+    const visit = this.beginVisit();
     if (!this.order) {
       this.inLoading = true;
       this.loadError = null;
@@ -95,7 +96,7 @@ export class OrderViewPage extends AbstractPayUrlComponent implements OnDestroy 
     this.ordersService
       .getOrder({ order_id: orderId, token: this.authService.getToken() })
       .then((order) => {
-        if (this.destroyed || turn !== this.turn) return;
+        if (this.destroyed || !visit.alive) return;
         if (order) {
           this.order = order;
           if (!this.showAllProductsButton(FOLD_AFTER)) this.showAllProducts = true;
@@ -107,7 +108,7 @@ export class OrderViewPage extends AbstractPayUrlComponent implements OnDestroy 
       })
       .catch(() => {
         // The request layer has logged the failure; an order already shown stays.
-        if (this.destroyed || turn !== this.turn) return;
+        if (this.destroyed || !visit.alive) return;
         if (!this.order) this.loadError = ORDER_LOAD_FAILED;
         this.inLoading = false;
       });
@@ -172,12 +173,12 @@ export class OrderViewPage extends AbstractPayUrlComponent implements OnDestroy 
   private changePayment(newPayment: OrderPayment): void {
     const shown = this.order;
     const showAll = this.showAllProducts;
-    const turn = ++this.turn;
+    const visit = this.beginVisit();
     this.inLoading = true;
     this.order = null;
     this.showAllProducts = false;
     const restore = (message: string) => {
-      if (this.destroyed || turn !== this.turn) return;
+      if (this.destroyed || !visit.alive) return;
       this.order = shown;
       this.showAllProducts = showAll;
       this.inLoading = false;
