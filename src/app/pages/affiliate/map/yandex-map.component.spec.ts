@@ -2,8 +2,8 @@ import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { YandexMapsApi, YandexMapsService } from '../../../services/yandex-maps.service';
-import { settle } from '../../../testing/fake-request-layer';
+import { YandexMapsApi, YandexMapsService } from '@app/services/yandex-maps.service';
+import { settle } from '@app/testing/fake-request-layer';
 import { YandexMapComponent, YandexMapReadyEvent } from './yandex-map.component';
 
 /** A stand-in of the map service's namespace that records what the component does with it. */

@@ -11,7 +11,7 @@ import {
   inject,
 } from '@angular/core';
 
-import { YandexMapObject, YandexMapsApi, YandexMapsService } from '../../../services/yandex-maps.service';
+import { YandexMapObject, YandexMapsApi, YandexMapsService } from '@app/services/yandex-maps.service';
 
 /** What the map's ready event carries: the created map as `target`. */
 export interface YandexMapReadyEvent {

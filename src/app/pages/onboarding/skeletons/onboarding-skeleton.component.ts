@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 
-import { TemplateService } from '../../../services/template.service';
+import { TemplateService } from '@app/services/template.service';
 
 /** Loading placeholder of the onboarding screen. */
 @Component({

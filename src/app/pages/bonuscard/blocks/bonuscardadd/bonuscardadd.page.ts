@@ -11,20 +11,20 @@ import {
   selectValue,
   userFieldOf,
   userValueFor,
-} from '../../../../models/bonuscard/card-form';
-import { isSet, sameValue } from '../../../../models/values';
-import { User } from '../../../../models/user/user';
-import { AuthService } from '../../../../services/auth.service';
-import { BonusCardService, isBonusCardRefusal } from '../../../../services/bonus-card.service';
-import { ConfigService } from '../../../../services/config.service';
-import { HttpRequestService } from '../../../../services/httprequest.service';
-import { InitService } from '../../../../services/init.service';
-import { StateService } from '../../../../services/state.service';
-import { TemplateService } from '../../../../services/template.service';
-import { AbstractComponent } from '../../../abstract.component';
-import { PolicyComponent } from '../../../user/components/modal/policy/policy.component';
+} from '@app/models/bonuscard/card-form';
+import { isSet, sameValue } from '@app/models/values';
+import { User } from '@app/models/user/user';
+import { AuthService } from '@app/services/auth.service';
+import { BonusCardService, isBonusCardRefusal } from '@app/services/bonus-card.service';
+import { ConfigService } from '@app/services/config.service';
+import { HttpRequestService } from '@app/services/httprequest.service';
+import { InitService } from '@app/services/init.service';
+import { StateService } from '@app/services/state.service';
+import { TemplateService } from '@app/services/template.service';
+import { AbstractComponent } from '@app/pages/abstract.component';
+import { PolicyComponent } from '@app/pages/user/components/modal/policy/policy.component';
 import { BONUS_CARD_ADD_URL, BONUS_CARD_SHOW_URL } from '../../bonuscard-urls';
-import { sheetOptions } from '../../../sheet-options';
+import { sheetOptions } from '@app/pages/sheet-options';
 
 export const BONUS_CARD_NOT_SENT = 'Не удалось отправить анкету. Проверьте подключение и попробуйте ещё раз';
 

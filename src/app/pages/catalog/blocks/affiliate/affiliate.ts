@@ -2,13 +2,13 @@ import { Component, Input, OnInit } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
-import { Affiliate } from '../../../../models/affiliate/affiliate';
-import { AffiliateService } from '../../../../services/affiliate.service';
-import { ConfigService } from '../../../../services/config.service';
-import { InitService } from '../../../../services/init.service';
-import { StateService } from '../../../../services/state.service';
-import { TemplateService } from '../../../../services/template.service';
-import { AbstractComponent } from '../../../abstract.component';
+import { Affiliate } from '@app/models/affiliate/affiliate';
+import { AffiliateService } from '@app/services/affiliate.service';
+import { ConfigService } from '@app/services/config.service';
+import { InitService } from '@app/services/init.service';
+import { StateService } from '@app/services/state.service';
+import { TemplateService } from '@app/services/template.service';
+import { AbstractComponent } from '@app/pages/abstract.component';
 
 /** The shop branch line of the catalog home; it queues nothing. */
 @Component({

@@ -2,14 +2,14 @@ import { Component, Input, OnInit } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
-import { Banner } from '../../../../models/banner/banner';
-import { BannersService } from '../../../../services/banners.service';
-import { HttpRequestService } from '../../../../services/httprequest.service';
-import { InAppBrowserService } from '../../../../services/in-app-browser.service';
-import { InitService } from '../../../../services/init.service';
-import { StateService } from '../../../../services/state.service';
-import { TemplateService } from '../../../../services/template.service';
-import { AbstractComponent } from '../../../abstract.component';
+import { Banner } from '@app/models/banner/banner';
+import { BannersService } from '@app/services/banners.service';
+import { HttpRequestService } from '@app/services/httprequest.service';
+import { InAppBrowserService } from '@app/services/in-app-browser.service';
+import { InitService } from '@app/services/init.service';
+import { StateService } from '@app/services/state.service';
+import { TemplateService } from '@app/services/template.service';
+import { AbstractComponent } from '@app/pages/abstract.component';
 
 @Component({
   selector: 'app-banners',

@@ -3,15 +3,15 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
-import { BonusCard as BonusCardRecord } from '../../../../models/bonuscard/bonus-card';
-import { User } from '../../../../models/user/user';
-import { AuthService } from '../../../../services/auth.service';
-import { BonusCardService } from '../../../../services/bonus-card.service';
-import { HttpRequestService } from '../../../../services/httprequest.service';
-import { InitService } from '../../../../services/init.service';
-import { StateService } from '../../../../services/state.service';
-import { TemplateService } from '../../../../services/template.service';
-import { AbstractComponent } from '../../../abstract.component';
+import { BonusCard as BonusCardRecord } from '@app/models/bonuscard/bonus-card';
+import { User } from '@app/models/user/user';
+import { AuthService } from '@app/services/auth.service';
+import { BonusCardService } from '@app/services/bonus-card.service';
+import { HttpRequestService } from '@app/services/httprequest.service';
+import { InitService } from '@app/services/init.service';
+import { StateService } from '@app/services/state.service';
+import { TemplateService } from '@app/services/template.service';
+import { AbstractComponent } from '@app/pages/abstract.component';
 
 @Component({
   selector: 'app-bonuscard',

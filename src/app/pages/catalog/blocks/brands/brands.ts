@@ -2,12 +2,12 @@ import { Component, OnInit } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
-import { Brand } from '../../../../models/brand/brand';
-import { BrandsService } from '../../../../services/brands.service';
-import { InitService } from '../../../../services/init.service';
-import { StateService } from '../../../../services/state.service';
-import { TemplateService } from '../../../../services/template.service';
-import { AbstractComponent } from '../../../abstract.component';
+import { Brand } from '@app/models/brand/brand';
+import { BrandsService } from '@app/services/brands.service';
+import { InitService } from '@app/services/init.service';
+import { StateService } from '@app/services/state.service';
+import { TemplateService } from '@app/services/template.service';
+import { AbstractComponent } from '@app/pages/abstract.component';
 
 @Component({
   selector: 'app-brands',

@@ -2,13 +2,13 @@ import { Component, Input, OnInit } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
-import { Category } from '../../../../models/category/category';
-import { CategoriesService } from '../../../../services/categories.service';
-import { ConfigService } from '../../../../services/config.service';
-import { InitService } from '../../../../services/init.service';
-import { StateService } from '../../../../services/state.service';
-import { TemplateService } from '../../../../services/template.service';
-import { AbstractComponent } from '../../../abstract.component';
+import { Category } from '@app/models/category/category';
+import { CategoriesService } from '@app/services/categories.service';
+import { ConfigService } from '@app/services/config.service';
+import { InitService } from '@app/services/init.service';
+import { StateService } from '@app/services/state.service';
+import { TemplateService } from '@app/services/template.service';
+import { AbstractComponent } from '@app/pages/abstract.component';
 
 @Component({
   selector: 'app-categories',

@@ -1,7 +1,7 @@
 import { Component, Input, OnInit } from '@angular/core';
 
-import { HelperToolsService } from '../../../../services/helper-tools.service';
-import { TemplateService } from '../../../../services/template.service';
+import { HelperToolsService } from '@app/services/helper-tools.service';
+import { TemplateService } from '@app/services/template.service';
 
 /** Header button that offers the shop's contact phone. */
 @Component({

@@ -2,7 +2,7 @@ import { CommonModule } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 
-import { CarouselModule } from '../../../carousel/carousel.module';
+import { CarouselModule } from '@app/pages/carousel/carousel.module';
 import { SpecialSkeletonComponent } from './skeletons/special-skeleton.component';
 import { Special } from './special';
 

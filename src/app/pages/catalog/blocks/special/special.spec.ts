@@ -2,14 +2,14 @@ import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { User } from '../../../../models/user/user';
-import { AuthService } from '../../../../services/auth.service';
-import { HttpRequestService } from '../../../../services/httprequest.service';
-import { SpecialService } from '../../../../services/special.service';
-import { FakeRequestLayer } from '../../../../testing/fake-request-layer';
-import { INERT_PAGE_BASE } from '../../../../testing/page-base-stubs';
+import { User } from '@app/models/user/user';
+import { AuthService } from '@app/services/auth.service';
+import { HttpRequestService } from '@app/services/httprequest.service';
+import { SpecialService } from '@app/services/special.service';
+import { FakeRequestLayer } from '@app/testing/fake-request-layer';
+import { INERT_PAGE_BASE } from '@app/testing/page-base-stubs';
 import { PhoneButton } from '../phone/phone.button';
-import type { SwiperHost } from '../../../carousel/carousel.module';
+import type { SwiperHost } from '@app/pages/carousel/carousel.module';
 import { Special } from './special';
 
 const SPECIAL = '/torvanta.getSpecialBlock';

@@ -3,16 +3,16 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
-import { Category } from '../../../../models/category/category';
-import { User } from '../../../../models/user/user';
-import { AuthService } from '../../../../services/auth.service';
-import { HttpRequestService } from '../../../../services/httprequest.service';
-import { InitService } from '../../../../services/init.service';
-import { SpecialService } from '../../../../services/special.service';
-import { StateService } from '../../../../services/state.service';
-import { TemplateService } from '../../../../services/template.service';
-import { AbstractComponent } from '../../../abstract.component';
-import type { SwiperHost } from '../../../carousel/carousel.module';
+import { Category } from '@app/models/category/category';
+import { User } from '@app/models/user/user';
+import { AuthService } from '@app/services/auth.service';
+import { HttpRequestService } from '@app/services/httprequest.service';
+import { InitService } from '@app/services/init.service';
+import { SpecialService } from '@app/services/special.service';
+import { StateService } from '@app/services/state.service';
+import { TemplateService } from '@app/services/template.service';
+import { AbstractComponent } from '@app/pages/abstract.component';
+import type { SwiperHost } from '@app/pages/carousel/carousel.module';
 
 /** Strip of the special categories, with the already-bought entry for a signed-in customer. */
 @Component({

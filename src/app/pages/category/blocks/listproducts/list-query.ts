@@ -1,7 +1,7 @@
 // Request parameters of the product list screen, from its route, navigation state and sheets.
-import { FilterQuery } from '../../../../models/category/filter-query';
-import { isSet, valuesOf } from '../../../../models/values';
-import type { Params } from '../../../../models/params';
+import { FilterQuery } from '@app/models/category/filter-query';
+import { isSet, valuesOf } from '@app/models/values';
+import type { Params } from '@app/models/params';
 
 /** Navigation state that opens the list in brand, search or already-bought mode. */
 export interface ListProductsState {

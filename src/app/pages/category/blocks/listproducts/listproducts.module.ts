@@ -3,8 +3,8 @@ import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
-import { CarouselModule } from '../../../carousel/carousel.module';
-import { ButtonsModule } from '../../../catalog/blocks/buttons.module';
+import { CarouselModule } from '@app/pages/carousel/carousel.module';
+import { ButtonsModule } from '@app/pages/catalog/blocks/buttons.module';
 import { AddToCartButtonComponent } from '../../components/button/addtocart/addtocartbutton.component';
 import { CatalogSheetsModule } from '../../components/sheets.module';
 import { ListProductsPageRoutingModule } from './listproducts-routing.module';

@@ -3,24 +3,24 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent, IonInfiniteScroll, ModalController, NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
-import { sameValue } from '../../../../models/values';
-import { Product } from '../../../../models/product/product';
-import { CartService } from '../../../../services/cart.service';
-import { CategoriesService, CategoryList, ProductList } from '../../../../services/categories.service';
-import { ConfigService } from '../../../../services/config.service';
-import { FavoriteService } from '../../../../services/favorite.service';
-import { HttpRequestService } from '../../../../services/httprequest.service';
-import { InitService } from '../../../../services/init.service';
-import { ProductsService } from '../../../../services/products.service';
-import { StateService } from '../../../../services/state.service';
-import { TemplateService } from '../../../../services/template.service';
-import { AbstractProductComponent } from '../../../abstract-product.component';
-import { sheetOptions } from '../../../sheet-options';
+import { sameValue } from '@app/models/values';
+import { Product } from '@app/models/product/product';
+import { CartService } from '@app/services/cart.service';
+import { CategoriesService, CategoryList, ProductList } from '@app/services/categories.service';
+import { ConfigService } from '@app/services/config.service';
+import { FavoriteService } from '@app/services/favorite.service';
+import { HttpRequestService } from '@app/services/httprequest.service';
+import { InitService } from '@app/services/init.service';
+import { ProductsService } from '@app/services/products.service';
+import { StateService } from '@app/services/state.service';
+import { TemplateService } from '@app/services/template.service';
+import { AbstractProductComponent } from '@app/pages/abstract-product.component';
+import { sheetOptions } from '@app/pages/sheet-options';
 import { FilterComponent } from '../../components/modal/filter/filter.component';
 import { SortComponent } from '../../components/modal/sort/sort.component';
 import { ListProductsState, filterAfterApply, filterAfterClear, listRequestParams, valuesOrOne } from './list-query';
-import { CATALOG_HOME_PATH } from '../../../../app-paths';
-import type { Params } from '../../../../models/params';
+import { CATALOG_HOME_PATH } from '@app/app-paths';
+import type { Params } from '@app/models/params';
 
 /** Products of a category, a brand, a search text, past purchases or the whole shop, page by page. */
 @Component({

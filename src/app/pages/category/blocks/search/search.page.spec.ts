@@ -1,12 +1,12 @@
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
-import { CategoryForSearch } from '../../../../models/category/category-for-search';
-import { SearchItem } from '../../../../models/search/search-item';
-import { ConfigService } from '../../../../services/config.service';
-import { InitService } from '../../../../services/init.service';
-import { ProductsService, SearchResult } from '../../../../services/products.service';
-import { StateService } from '../../../../services/state.service';
+import { CategoryForSearch } from '@app/models/category/category-for-search';
+import { SearchItem } from '@app/models/search/search-item';
+import { ConfigService } from '@app/services/config.service';
+import { InitService } from '@app/services/init.service';
+import { ProductsService, SearchResult } from '@app/services/products.service';
+import { StateService } from '@app/services/state.service';
 import { addToHistory, readHistory } from './search-history';
 import { QUERY_LIST_KEY, SearchPage } from './search.page';
 

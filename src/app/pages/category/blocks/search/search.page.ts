@@ -2,16 +2,16 @@ import { Component } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
-import { CategoryForSearch } from '../../../../models/category/category-for-search';
-import { isSet } from '../../../../models/values';
-import { SearchItem } from '../../../../models/search/search-item';
-import { ConfigService } from '../../../../services/config.service';
-import { InitService } from '../../../../services/init.service';
-import { ProductsService, SearchResult } from '../../../../services/products.service';
-import { StateService } from '../../../../services/state.service';
-import { StorageService } from '../../../../services/storage.service';
-import { TemplateService } from '../../../../services/template.service';
-import { AbstractComponent } from '../../../abstract.component';
+import { CategoryForSearch } from '@app/models/category/category-for-search';
+import { isSet } from '@app/models/values';
+import { SearchItem } from '@app/models/search/search-item';
+import { ConfigService } from '@app/services/config.service';
+import { InitService } from '@app/services/init.service';
+import { ProductsService, SearchResult } from '@app/services/products.service';
+import { StateService } from '@app/services/state.service';
+import { StorageService } from '@app/services/storage.service';
+import { TemplateService } from '@app/services/template.service';
+import { AbstractComponent } from '@app/pages/abstract.component';
 import { addToHistory, readHistory, removeFromHistory } from './search-history';
 
 export const QUERY_LIST_KEY = 'queryList';

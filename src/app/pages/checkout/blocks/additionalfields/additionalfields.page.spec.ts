@@ -2,12 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
-import { AdditionalFields } from '../../../../models/config/additional-fields';
-import { CheckoutService } from '../../../../services/checkout.service';
-import { HttpRequestService } from '../../../../services/httprequest.service';
-import { InitService } from '../../../../services/init.service';
-import { OrdersService } from '../../../../services/orders.service';
-import { StateService } from '../../../../services/state.service';
+import { AdditionalFields } from '@app/models/config/additional-fields';
+import { CheckoutService } from '@app/services/checkout.service';
+import { HttpRequestService } from '@app/services/httprequest.service';
+import { InitService } from '@app/services/init.service';
+import { OrdersService } from '@app/services/orders.service';
+import { StateService } from '@app/services/state.service';
 import { AdditionalFieldsPage } from './additionalfields.page';
 
 describe('AdditionalFieldsPage', () => {

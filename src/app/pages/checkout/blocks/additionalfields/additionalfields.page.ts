@@ -2,16 +2,16 @@ import { Component, OnInit } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
-import { FIELDS_STEP_URL, FINISH_STEP_URL, firstMissingFieldError, orderFieldValues } from '../../../../models/checkout/checkout-params';
-import { AdditionalFields } from '../../../../models/config/additional-fields';
-import { CheckoutService } from '../../../../services/checkout.service';
-import { HttpRequestService } from '../../../../services/httprequest.service';
-import { InitService } from '../../../../services/init.service';
-import { OrdersService } from '../../../../services/orders.service';
-import { StateService } from '../../../../services/state.service';
-import { TemplateService } from '../../../../services/template.service';
-import { AbstractDeliveryPaymentComponent } from '../../../abstract-delivery-payment.component';
-import { SEND_FAILED } from '../../../../services/reply-errors';
+import { FIELDS_STEP_URL, FINISH_STEP_URL, firstMissingFieldError, orderFieldValues } from '@app/models/checkout/checkout-params';
+import { AdditionalFields } from '@app/models/config/additional-fields';
+import { CheckoutService } from '@app/services/checkout.service';
+import { HttpRequestService } from '@app/services/httprequest.service';
+import { InitService } from '@app/services/init.service';
+import { OrdersService } from '@app/services/orders.service';
+import { StateService } from '@app/services/state.service';
+import { TemplateService } from '@app/services/template.service';
+import { AbstractDeliveryPaymentComponent } from '@app/pages/abstract-delivery-payment.component';
+import { SEND_FAILED } from '@app/services/reply-errors';
 
 /** Optional step of the checkout: the shop's own order fields. */
 @Component({

@@ -2,16 +2,16 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
-import { Order } from '../../../../models/order/order';
-import { CartService } from '../../../../services/cart.service';
-import { CheckoutService } from '../../../../services/checkout.service';
-import { HttpRequestService } from '../../../../services/httprequest.service';
-import { AppBrowserService } from '../../../../services/in-app-browser.service';
-import { InitService } from '../../../../services/init.service';
-import { PaymentService } from '../../../../services/payment.service';
-import { SEND_FAILED } from '../../../../services/reply-errors';
-import { StateService } from '../../../../services/state.service';
-import { FakeRequestLayer, settle } from '../../../../testing/fake-request-layer';
+import { Order } from '@app/models/order/order';
+import { CartService } from '@app/services/cart.service';
+import { CheckoutService } from '@app/services/checkout.service';
+import { HttpRequestService } from '@app/services/httprequest.service';
+import { AppBrowserService } from '@app/services/in-app-browser.service';
+import { InitService } from '@app/services/init.service';
+import { PaymentService } from '@app/services/payment.service';
+import { SEND_FAILED } from '@app/services/reply-errors';
+import { StateService } from '@app/services/state.service';
+import { FakeRequestLayer, settle } from '@app/testing/fake-request-layer';
 import { FinishPage } from './finish.page';
 
 const placed = (lines: number) => {

@@ -2,18 +2,18 @@ import { Component } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
-import { Order } from '../../../../models/order/order';
-import { isSet } from '../../../../models/values';
-import { CartService } from '../../../../services/cart.service';
-import { CheckoutService } from '../../../../services/checkout.service';
-import { HttpRequestService } from '../../../../services/httprequest.service';
-import { AppBrowserService } from '../../../../services/in-app-browser.service';
-import { InitService } from '../../../../services/init.service';
-import { PaymentService } from '../../../../services/payment.service';
-import { SEND_FAILED } from '../../../../services/reply-errors';
-import { StateService } from '../../../../services/state.service';
-import { TemplateService } from '../../../../services/template.service';
-import { AbstractPayUrlComponent } from '../../../abstract-pay-url.component';
+import { Order } from '@app/models/order/order';
+import { isSet } from '@app/models/values';
+import { CartService } from '@app/services/cart.service';
+import { CheckoutService } from '@app/services/checkout.service';
+import { HttpRequestService } from '@app/services/httprequest.service';
+import { AppBrowserService } from '@app/services/in-app-browser.service';
+import { InitService } from '@app/services/init.service';
+import { PaymentService } from '@app/services/payment.service';
+import { SEND_FAILED } from '@app/services/reply-errors';
+import { StateService } from '@app/services/state.service';
+import { TemplateService } from '@app/services/template.service';
+import { AbstractPayUrlComponent } from '@app/pages/abstract-pay-url.component';
 
 /** Lines shown before the rest are folded behind a button. */
 export const FOLDED_LINES = 5;

@@ -2,17 +2,17 @@ import { Component } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
-import { FINISH_STEP_URL, paymentNextRoute } from '../../../../models/checkout/checkout-params';
-import { Payment } from '../../../../models/checkout/payment.model';
-import { CheckoutService } from '../../../../services/checkout.service';
-import { ConfigService } from '../../../../services/config.service';
-import { HttpRequestService } from '../../../../services/httprequest.service';
-import { InitService } from '../../../../services/init.service';
-import { OrdersService } from '../../../../services/orders.service';
-import { StateService } from '../../../../services/state.service';
-import { TemplateService } from '../../../../services/template.service';
-import { AbstractDeliveryPaymentComponent } from '../../../abstract-delivery-payment.component';
-import { SEND_FAILED } from '../../../../services/reply-errors';
+import { FINISH_STEP_URL, paymentNextRoute } from '@app/models/checkout/checkout-params';
+import { Payment } from '@app/models/checkout/payment.model';
+import { CheckoutService } from '@app/services/checkout.service';
+import { ConfigService } from '@app/services/config.service';
+import { HttpRequestService } from '@app/services/httprequest.service';
+import { InitService } from '@app/services/init.service';
+import { OrdersService } from '@app/services/orders.service';
+import { StateService } from '@app/services/state.service';
+import { TemplateService } from '@app/services/template.service';
+import { AbstractDeliveryPaymentComponent } from '@app/pages/abstract-delivery-payment.component';
+import { SEND_FAILED } from '@app/services/reply-errors';
 
 /** Second step of the checkout: the payment method, with its own markup when it has some. */
 @Component({

@@ -2,15 +2,15 @@ import { Component } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
-import { isSet, toNumber } from '../../../../models/values';
-import { AuthService } from '../../../../services/auth.service';
-import { CommentsService } from '../../../../services/comments.service';
-import { HelperToolsService } from '../../../../services/helper-tools.service';
-import { InitService } from '../../../../services/init.service';
-import { SEND_FAILED } from '../../../../services/reply-errors';
-import { StateService } from '../../../../services/state.service';
-import { TemplateService } from '../../../../services/template.service';
-import { AbstractComponent } from '../../../abstract.component';
+import { isSet, toNumber } from '@app/models/values';
+import { AuthService } from '@app/services/auth.service';
+import { CommentsService } from '@app/services/comments.service';
+import { HelperToolsService } from '@app/services/helper-tools.service';
+import { InitService } from '@app/services/init.service';
+import { SEND_FAILED } from '@app/services/reply-errors';
+import { StateService } from '@app/services/state.service';
+import { TemplateService } from '@app/services/template.service';
+import { AbstractComponent } from '@app/pages/abstract.component';
 
 /** The review form: a mark from 1 to 5, a name and a text. */
 @Component({

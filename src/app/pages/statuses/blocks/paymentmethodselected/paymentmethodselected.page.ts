@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 
-import { TemplateService } from '../../../../services/template.service';
-import { AbstractComponent } from '../../../abstract.component';
+import { TemplateService } from '@app/services/template.service';
+import { AbstractComponent } from '@app/pages/abstract.component';
 
 /** A payment method was saved. */
 @Component({

@@ -2,11 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
-import { HttpRequestService } from '../../../../services/httprequest.service';
-import { InitService } from '../../../../services/init.service';
-import { StateService } from '../../../../services/state.service';
-import { StatusService } from '../../../../services/status.service';
-import { FakeRequestLayer } from '../../../../testing/fake-request-layer';
+import { HttpRequestService } from '@app/services/httprequest.service';
+import { InitService } from '@app/services/init.service';
+import { StateService } from '@app/services/state.service';
+import { StatusService } from '@app/services/status.service';
+import { FakeRequestLayer } from '@app/testing/fake-request-layer';
 import { STATUS_POLL_MS, StatusPage } from './status.page';
 
 const URL = '/m/checkout.checkTransactionStatus';

@@ -2,12 +2,12 @@ import { Component, OnDestroy } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
-import { InitService } from '../../../../services/init.service';
-import { SEND_FAILED } from '../../../../services/reply-errors';
-import { StateService } from '../../../../services/state.service';
-import { StatusService } from '../../../../services/status.service';
-import { TemplateService } from '../../../../services/template.service';
-import { AbstractComponent, Visit } from '../../../abstract.component';
+import { InitService } from '@app/services/init.service';
+import { SEND_FAILED } from '@app/services/reply-errors';
+import { StateService } from '@app/services/state.service';
+import { StatusService } from '@app/services/status.service';
+import { TemplateService } from '@app/services/template.service';
+import { AbstractComponent, Visit } from '@app/pages/abstract.component';
 
 /** Pause between two questions about a transaction that has no final status yet. */
 export const STATUS_POLL_MS = 1000;

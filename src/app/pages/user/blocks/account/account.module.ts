@@ -3,8 +3,8 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
-import { ButtonsModule } from '../../../catalog/blocks/buttons.module';
-import { CatalogPageModule } from '../../../catalog/catalog.module';
+import { ButtonsModule } from '@app/pages/catalog/blocks/buttons.module';
+import { CatalogPageModule } from '@app/pages/catalog/catalog.module';
 import { LkMenuModule } from '../../components/parts/lk-menu/lk-menu.module';
 import { AccountPageRoutingModule } from './account-routing.module';
 import { AccountPage } from './account.page';

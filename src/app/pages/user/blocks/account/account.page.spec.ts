@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { Shop } from '../../../../models/config/shop';
-import { Torvanta } from '../../../../models/config/torvanta';
-import { User } from '../../../../models/user/user';
-import { AuthService } from '../../../../services/auth.service';
-import { ConfigService } from '../../../../services/config.service';
-import { INERT_PAGE_BASE } from '../../../../testing/page-base-stubs';
+import { Shop } from '@app/models/config/shop';
+import { Torvanta } from '@app/models/config/torvanta';
+import { User } from '@app/models/user/user';
+import { AuthService } from '@app/services/auth.service';
+import { ConfigService } from '@app/services/config.service';
+import { INERT_PAGE_BASE } from '@app/testing/page-base-stubs';
 import { AccountPage } from './account.page';
 
 describe('AccountPage', () => {

@@ -2,15 +2,15 @@ import { Component } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
-import { isSet } from '../../../../models/values';
-import { User } from '../../../../models/user/user';
-import { AuthService } from '../../../../services/auth.service';
-import { ConfigService } from '../../../../services/config.service';
-import { InitService } from '../../../../services/init.service';
-import { StateService } from '../../../../services/state.service';
-import { TemplateService } from '../../../../services/template.service';
-import { AbstractComponent } from '../../../abstract.component';
-import { SIGN_IN_PATH } from '../../../../app-paths';
+import { isSet } from '@app/models/values';
+import { User } from '@app/models/user/user';
+import { AuthService } from '@app/services/auth.service';
+import { ConfigService } from '@app/services/config.service';
+import { InitService } from '@app/services/init.service';
+import { StateService } from '@app/services/state.service';
+import { TemplateService } from '@app/services/template.service';
+import { AbstractComponent } from '@app/pages/abstract.component';
+import { SIGN_IN_PATH } from '@app/app-paths';
 
 const USER_ROOT = '/tabs/user';
 

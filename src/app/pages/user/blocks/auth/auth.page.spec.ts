@@ -1,14 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 
-import { APP_CONFIG } from '../../../../app.config';
-import { Site } from '../../../../models/config/site';
-import { Torvanta } from '../../../../models/config/torvanta';
-import { Users } from '../../../../models/config/users';
-import { AuthService } from '../../../../services/auth.service';
-import { ConfigService } from '../../../../services/config.service';
-import { StateService } from '../../../../services/state.service';
-import { settle } from '../../../../testing/fake-request-layer';
-import { SIGN_IN_URLS, UserPageDeps, userPageDeps } from '../../../../testing/user-page-fakes';
+import { APP_CONFIG } from '@app/app.config';
+import { Site } from '@app/models/config/site';
+import { Torvanta } from '@app/models/config/torvanta';
+import { Users } from '@app/models/config/users';
+import { AuthService } from '@app/services/auth.service';
+import { ConfigService } from '@app/services/config.service';
+import { StateService } from '@app/services/state.service';
+import { settle } from '@app/testing/fake-request-layer';
+import { SIGN_IN_URLS, UserPageDeps, userPageDeps } from '@app/testing/user-page-fakes';
 import { AuthPage } from './auth.page';
 
 const { oAuthLoginUrl: LOGIN, verificationCheckCodeUrl: CHECK, verificationSendCodeUrl: SEND } = SIGN_IN_URLS;

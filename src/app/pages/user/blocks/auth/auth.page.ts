@@ -2,15 +2,15 @@ import { Component } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular';
 
-import { sameValue } from '../../../../models/values';
-import { VerificationSession } from '../../../../models/user/verification-session';
-import { AuthService } from '../../../../services/auth.service';
-import { ConfigService } from '../../../../services/config.service';
-import { InitService } from '../../../../services/init.service';
-import { PushService } from '../../../../services/push.service';
-import { StateService } from '../../../../services/state.service';
-import { TemplateService } from '../../../../services/template.service';
-import { UserService } from '../../../../services/user.service';
+import { sameValue } from '@app/models/values';
+import { VerificationSession } from '@app/models/user/verification-session';
+import { AuthService } from '@app/services/auth.service';
+import { ConfigService } from '@app/services/config.service';
+import { InitService } from '@app/services/init.service';
+import { PushService } from '@app/services/push.service';
+import { StateService } from '@app/services/state.service';
+import { TemplateService } from '@app/services/template.service';
+import { UserService } from '@app/services/user.service';
 import { AbstractUserComponent, signInReplyErrors } from '../../abstract-user.component';
 
 const REGISTRATION_URL = '/tabs/user/registration';

@@ -2,18 +2,18 @@ import { Component } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular';
 
-import { APP_CONFIG } from '../../../../app.config';
-import { valuesOf } from '../../../../models/values';
-import { AuthService } from '../../../../services/auth.service';
-import { ConfigService } from '../../../../services/config.service';
-import { HttpRequestService } from '../../../../services/httprequest.service';
-import { InitService } from '../../../../services/init.service';
-import { PushService } from '../../../../services/push.service';
-import { StateService } from '../../../../services/state.service';
-import { TemplateService } from '../../../../services/template.service';
-import { UserService } from '../../../../services/user.service';
+import { APP_CONFIG } from '@app/app.config';
+import { valuesOf } from '@app/models/values';
+import { AuthService } from '@app/services/auth.service';
+import { ConfigService } from '@app/services/config.service';
+import { HttpRequestService } from '@app/services/httprequest.service';
+import { InitService } from '@app/services/init.service';
+import { PushService } from '@app/services/push.service';
+import { StateService } from '@app/services/state.service';
+import { TemplateService } from '@app/services/template.service';
+import { UserService } from '@app/services/user.service';
 import { AbstractUserComponent } from '../../abstract-user.component';
-import { CHANGE_PASSWORD_PATH, RECOVER_PATH, SIGN_IN_PATH } from '../../../../app-paths';
+import { CHANGE_PASSWORD_PATH, RECOVER_PATH, SIGN_IN_PATH } from '@app/app-paths';
 
 /** Screens of the family that must not stay on the back stack after the change. */
 const FAMILY_URLS = [SIGN_IN_PATH, RECOVER_PATH, CHANGE_PASSWORD_PATH];

@@ -2,12 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
-import { Menu } from '../../../../models/menu/menu';
-import { ConfigService } from '../../../../services/config.service';
-import { HttpRequestService } from '../../../../services/httprequest.service';
-import { InitService } from '../../../../services/init.service';
-import { MenuService } from '../../../../services/menu.service';
-import { FakeRequestLayer, settle } from '../../../../testing/fake-request-layer';
+import { Menu } from '@app/models/menu/menu';
+import { ConfigService } from '@app/services/config.service';
+import { HttpRequestService } from '@app/services/httprequest.service';
+import { InitService } from '@app/services/init.service';
+import { MenuService } from '@app/services/menu.service';
+import { FakeRequestLayer, settle } from '@app/testing/fake-request-layer';
 import { MenuPage } from './menu.page';
 import { MenuContentPage } from './menucontent.page';
 import { MenuViewPage } from './menuview.page';

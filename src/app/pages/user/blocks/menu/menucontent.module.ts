@@ -3,8 +3,8 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
-import { SafeHtmlPipeModule } from '../../../../pipes/safe-html-pipe.module';
-import { ButtonsModule } from '../../../catalog/blocks/buttons.module';
+import { SafeHtmlPipeModule } from '@app/pipes/safe-html-pipe.module';
+import { ButtonsModule } from '@app/pages/catalog/blocks/buttons.module';
 import { InfoArticleModule } from './parts/info-article/info-article.module';
 import { MenuContentRoutingModule } from './menucontent-routing.module';
 import { MenuContentPage } from './menucontent.page';

@@ -2,15 +2,15 @@ import { Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonInfiniteScroll, NavController } from '@ionic/angular';
 
-import { Article } from '../../../../models/news/article';
-import { ArticleCategory } from '../../../../models/news/article-category';
-import { isSet } from '../../../../models/values';
-import { ArticlesService } from '../../../../services/articles.service';
-import { HttpRequestService } from '../../../../services/httprequest.service';
-import { InitService } from '../../../../services/init.service';
-import { StateService } from '../../../../services/state.service';
-import { TemplateService } from '../../../../services/template.service';
-import { AbstractComponent } from '../../../abstract.component';
+import { Article } from '@app/models/news/article';
+import { ArticleCategory } from '@app/models/news/article-category';
+import { isSet } from '@app/models/values';
+import { ArticlesService } from '@app/services/articles.service';
+import { HttpRequestService } from '@app/services/httprequest.service';
+import { InitService } from '@app/services/init.service';
+import { StateService } from '@app/services/state.service';
+import { TemplateService } from '@app/services/template.service';
+import { AbstractComponent } from '@app/pages/abstract.component';
 
 const USER_ROOT = '/tabs/user';
 

@@ -2,13 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
-import { Article } from '../../../../models/news/article';
-import { ArticleCategory } from '../../../../models/news/article-category';
-import { ArticlesService } from '../../../../services/articles.service';
-import { HttpRequestService } from '../../../../services/httprequest.service';
-import { InitService } from '../../../../services/init.service';
-import { StateService } from '../../../../services/state.service';
-import { FakeRequestLayer, settle } from '../../../../testing/fake-request-layer';
+import { Article } from '@app/models/news/article';
+import { ArticleCategory } from '@app/models/news/article-category';
+import { ArticlesService } from '@app/services/articles.service';
+import { HttpRequestService } from '@app/services/httprequest.service';
+import { InitService } from '@app/services/init.service';
+import { StateService } from '@app/services/state.service';
+import { FakeRequestLayer, settle } from '@app/testing/fake-request-layer';
 import { ListPage } from './list.page';
 import { ViewPage } from './view.page';
 

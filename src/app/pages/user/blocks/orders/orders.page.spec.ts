@@ -2,15 +2,15 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
-import { AuthService } from '../../../../services/auth.service';
-import { HttpRequestService } from '../../../../services/httprequest.service';
-import { AppBrowserService } from '../../../../services/in-app-browser.service';
-import { InitService } from '../../../../services/init.service';
-import { OrdersService } from '../../../../services/orders.service';
-import { PaymentService } from '../../../../services/payment.service';
-import { ProductsService } from '../../../../services/products.service';
-import { StateService } from '../../../../services/state.service';
-import { FakeRequestLayer, settle } from '../../../../testing/fake-request-layer';
+import { AuthService } from '@app/services/auth.service';
+import { HttpRequestService } from '@app/services/httprequest.service';
+import { AppBrowserService } from '@app/services/in-app-browser.service';
+import { InitService } from '@app/services/init.service';
+import { OrdersService } from '@app/services/orders.service';
+import { PaymentService } from '@app/services/payment.service';
+import { ProductsService } from '@app/services/products.service';
+import { StateService } from '@app/services/state.service';
+import { FakeRequestLayer, settle } from '@app/testing/fake-request-layer';
 import { OrdersPage } from './orders.page';
 
 const LIST_URL = '/m/order.getList';

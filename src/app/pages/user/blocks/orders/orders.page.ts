@@ -2,17 +2,17 @@ import { Component, OnDestroy, ViewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonInfiniteScroll, NavController } from '@ionic/angular';
 
-import { Order } from '../../../../models/order/order';
-import { AuthService } from '../../../../services/auth.service';
-import { HttpRequestService } from '../../../../services/httprequest.service';
-import { AppBrowserService } from '../../../../services/in-app-browser.service';
-import { InitService } from '../../../../services/init.service';
-import { OrdersService } from '../../../../services/orders.service';
-import { PaymentService } from '../../../../services/payment.service';
-import { StateService } from '../../../../services/state.service';
-import { TemplateService } from '../../../../services/template.service';
-import { AbstractPayUrlComponent } from '../../../abstract-pay-url.component';
-import { SIGN_IN_PATH } from '../../../../app-paths';
+import { Order } from '@app/models/order/order';
+import { AuthService } from '@app/services/auth.service';
+import { HttpRequestService } from '@app/services/httprequest.service';
+import { AppBrowserService } from '@app/services/in-app-browser.service';
+import { InitService } from '@app/services/init.service';
+import { OrdersService } from '@app/services/orders.service';
+import { PaymentService } from '@app/services/payment.service';
+import { StateService } from '@app/services/state.service';
+import { TemplateService } from '@app/services/template.service';
+import { AbstractPayUrlComponent } from '@app/pages/abstract-pay-url.component';
+import { SIGN_IN_PATH } from '@app/app-paths';
 
 /** The customer's orders, page by page, newest first. */
 @Component({

@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { HttpRequestService } from '../../../../services/httprequest.service';
-import { AppBrowserService } from '../../../../services/in-app-browser.service';
-import { PaymentService } from '../../../../services/payment.service';
-import { SEND_FAILED } from '../../../../services/reply-errors';
-import { FakeRequestLayer, settle } from '../../../../testing/fake-request-layer';
-import { INERT_PAGE_BASE } from '../../../../testing/page-base-stubs';
+import { HttpRequestService } from '@app/services/httprequest.service';
+import { AppBrowserService } from '@app/services/in-app-browser.service';
+import { PaymentService } from '@app/services/payment.service';
+import { SEND_FAILED } from '@app/services/reply-errors';
+import { FakeRequestLayer, settle } from '@app/testing/fake-request-layer';
+import { INERT_PAGE_BASE } from '@app/testing/page-base-stubs';
 import { PaymentMethodsPage } from './paymentmethods.page';
 
 const LIST = '/api-k/methods/payment.getPaymentMethodsList';

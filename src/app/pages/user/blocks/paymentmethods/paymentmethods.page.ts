@@ -2,15 +2,15 @@ import { Component, OnDestroy } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
-import { Payment } from '../../../../models/checkout/payment.model';
-import { HttpRequestService } from '../../../../services/httprequest.service';
-import { AppBrowserService } from '../../../../services/in-app-browser.service';
-import { InitService } from '../../../../services/init.service';
-import { PaymentMethodsRefusal, PaymentService } from '../../../../services/payment.service';
-import { SEND_FAILED } from '../../../../services/reply-errors';
-import { StateService } from '../../../../services/state.service';
-import { TemplateService } from '../../../../services/template.service';
-import { AbstractPayUrlComponent } from '../../../abstract-pay-url.component';
+import { Payment } from '@app/models/checkout/payment.model';
+import { HttpRequestService } from '@app/services/httprequest.service';
+import { AppBrowserService } from '@app/services/in-app-browser.service';
+import { InitService } from '@app/services/init.service';
+import { PaymentMethodsRefusal, PaymentService } from '@app/services/payment.service';
+import { SEND_FAILED } from '@app/services/reply-errors';
+import { StateService } from '@app/services/state.service';
+import { TemplateService } from '@app/services/template.service';
+import { AbstractPayUrlComponent } from '@app/pages/abstract-pay-url.component';
 
 /** The customer's saved payment methods by payment kind: make one the default, delete one, add one. */
 @Component({

@@ -1,17 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { APP_CONFIG } from '../../../../app.config';
-import { AdditionalFields } from '../../../../models/config/additional-fields';
-import { Users } from '../../../../models/config/users';
-import { User } from '../../../../models/user/user';
-import { AuthService } from '../../../../services/auth.service';
-import { ConfigService } from '../../../../services/config.service';
-import { UserService } from '../../../../services/user.service';
-import { settle } from '../../../../testing/fake-request-layer';
-import { ToastSpy } from '../../../../testing/notice-fakes';
-import { UserPageDeps, userPageDeps } from '../../../../testing/user-page-fakes';
-import { SEND_FAILED } from '../../../../services/reply-errors';
+import { APP_CONFIG } from '@app/app.config';
+import { AdditionalFields } from '@app/models/config/additional-fields';
+import { Users } from '@app/models/config/users';
+import { User } from '@app/models/user/user';
+import { AuthService } from '@app/services/auth.service';
+import { ConfigService } from '@app/services/config.service';
+import { UserService } from '@app/services/user.service';
+import { settle } from '@app/testing/fake-request-layer';
+import { ToastSpy } from '@app/testing/notice-fakes';
+import { UserPageDeps, userPageDeps } from '@app/testing/user-page-fakes';
+import { SEND_FAILED } from '@app/services/reply-errors';
 import { PROFILE_REFUSED, ProfileEditPage } from './profileedit.page';
 
 const UPDATE_URL = '/api-k/methods/user.update';

@@ -2,13 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { HttpRequestService } from '../../../../services/httprequest.service';
-import { ToastService } from '../../../../services/toast.service';
-import { UserService } from '../../../../services/user.service';
-import { FakeRequestLayer, settle } from '../../../../testing/fake-request-layer';
-import { ToastSpy } from '../../../../testing/notice-fakes';
-import { INERT_PAGE_BASE } from '../../../../testing/page-base-stubs';
-import { SEND_FAILED } from '../../../../services/reply-errors';
+import { HttpRequestService } from '@app/services/httprequest.service';
+import { ToastService } from '@app/services/toast.service';
+import { UserService } from '@app/services/user.service';
+import { FakeRequestLayer, settle } from '@app/testing/fake-request-layer';
+import { ToastSpy } from '@app/testing/notice-fakes';
+import { INERT_PAGE_BASE } from '@app/testing/page-base-stubs';
+import { SEND_FAILED } from '@app/services/reply-errors';
 import { ProfileManagementPage } from './profile-management.page';
 
 const DELETE_URL = '/user.delete';

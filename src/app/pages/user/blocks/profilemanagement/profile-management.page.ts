@@ -2,14 +2,14 @@ import { Component } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController, NavController } from '@ionic/angular';
 
-import { HttpRequestService } from '../../../../services/httprequest.service';
-import { SEND_FAILED } from '../../../../services/reply-errors';
-import { InitService } from '../../../../services/init.service';
-import { StateService } from '../../../../services/state.service';
-import { TemplateService } from '../../../../services/template.service';
-import { ToastService } from '../../../../services/toast.service';
-import { UserService } from '../../../../services/user.service';
-import { AbstractComponent } from '../../../abstract.component';
+import { HttpRequestService } from '@app/services/httprequest.service';
+import { SEND_FAILED } from '@app/services/reply-errors';
+import { InitService } from '@app/services/init.service';
+import { StateService } from '@app/services/state.service';
+import { TemplateService } from '@app/services/template.service';
+import { ToastService } from '@app/services/toast.service';
+import { UserService } from '@app/services/user.service';
+import { AbstractComponent } from '@app/pages/abstract.component';
 
 /**
  * The request to delete the profile. The shop deletes it later; the customer stays signed in

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 
-import { APP_CONFIG } from '../../../../app.config';
-import { AuthService } from '../../../../services/auth.service';
-import { HttpRequestService } from '../../../../services/httprequest.service';
-import { StateService } from '../../../../services/state.service';
-import { settle } from '../../../../testing/fake-request-layer';
-import { SIGN_IN_URLS, UserPageDeps, userPageDeps } from '../../../../testing/user-page-fakes';
+import { APP_CONFIG } from '@app/app.config';
+import { AuthService } from '@app/services/auth.service';
+import { HttpRequestService } from '@app/services/httprequest.service';
+import { StateService } from '@app/services/state.service';
+import { settle } from '@app/testing/fake-request-layer';
+import { SIGN_IN_URLS, UserPageDeps, userPageDeps } from '@app/testing/user-page-fakes';
 import { ChangePasswordPage } from '../changepassword/changepassword.page';
 import { RecoverPage } from './recover.page';
 

@@ -1,16 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 
-import { APP_CONFIG } from '../../../../app.config';
-import { AdditionalFields } from '../../../../models/config/additional-fields';
-import { Users } from '../../../../models/config/users';
-import { AuthService } from '../../../../services/auth.service';
-import { ConfigService } from '../../../../services/config.service';
-import { HelperToolsService } from '../../../../services/helper-tools.service';
-import { HttpRequestService } from '../../../../services/httprequest.service';
-import { StateService } from '../../../../services/state.service';
-import { UserService } from '../../../../services/user.service';
-import { settle } from '../../../../testing/fake-request-layer';
-import { SIGN_IN_URLS, UserPageDeps, userPageDeps } from '../../../../testing/user-page-fakes';
+import { APP_CONFIG } from '@app/app.config';
+import { AdditionalFields } from '@app/models/config/additional-fields';
+import { Users } from '@app/models/config/users';
+import { AuthService } from '@app/services/auth.service';
+import { ConfigService } from '@app/services/config.service';
+import { HelperToolsService } from '@app/services/helper-tools.service';
+import { HttpRequestService } from '@app/services/httprequest.service';
+import { StateService } from '@app/services/state.service';
+import { UserService } from '@app/services/user.service';
+import { settle } from '@app/testing/fake-request-layer';
+import { SIGN_IN_URLS, UserPageDeps, userPageDeps } from '@app/testing/user-page-fakes';
 import { RegistrationPage, registrationUser } from './registration.page';
 
 const { userRegistrationInitUrl: INIT, userRegistrationUrl: REGISTER, verificationSessionStartUrl: START } = SIGN_IN_URLS;

@@ -3,7 +3,7 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
-import { ButtonsModule } from '../../../catalog/blocks/buttons.module';
+import { ButtonsModule } from '@app/pages/catalog/blocks/buttons.module';
 import { LkMenuModule } from '../../components/parts/lk-menu/lk-menu.module';
 import { SettingsPageRoutingModule } from './settings-routing.module';
 import { SettingsPage } from './settings.page';

@@ -2,16 +2,16 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
-import { Settings } from '../../../../models/push/settings';
-import { AuthService } from '../../../../services/auth.service';
-import { ConfigService } from '../../../../services/config.service';
-import { HttpRequestService } from '../../../../services/httprequest.service';
-import { InitService } from '../../../../services/init.service';
-import { PUSH_PLUGINS, PushService } from '../../../../services/push.service';
-import { StateService } from '../../../../services/state.service';
-import { ToastService } from '../../../../services/toast.service';
-import { FakeRequestLayer, settle } from '../../../../testing/fake-request-layer';
-import { ToastSpy, noticeProviders } from '../../../../testing/notice-fakes';
+import { Settings } from '@app/models/push/settings';
+import { AuthService } from '@app/services/auth.service';
+import { ConfigService } from '@app/services/config.service';
+import { HttpRequestService } from '@app/services/httprequest.service';
+import { InitService } from '@app/services/init.service';
+import { PUSH_PLUGINS, PushService } from '@app/services/push.service';
+import { StateService } from '@app/services/state.service';
+import { ToastService } from '@app/services/toast.service';
+import { FakeRequestLayer, settle } from '@app/testing/fake-request-layer';
+import { ToastSpy, noticeProviders } from '@app/testing/notice-fakes';
 import { SettingsPage } from './settings.page';
 
 const LIST_URL = '/m/push.getList';

@@ -1,11 +1,11 @@
 import { Component, Input } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
-import { Affiliate } from '../../../../../models/affiliate/affiliate';
-import { Warehouse } from '../../../../../models/affiliate/warehouse';
-import { AffiliateService } from '../../../../../services/affiliate.service';
-import { ConfigService } from '../../../../../services/config.service';
-import { TemplateService } from '../../../../../services/template.service';
+import { Affiliate } from '@app/models/affiliate/affiliate';
+import { Warehouse } from '@app/models/affiliate/warehouse';
+import { AffiliateService } from '@app/services/affiliate.service';
+import { ConfigService } from '@app/services/config.service';
+import { TemplateService } from '@app/services/template.service';
 
 /** One warehouse's details; ends with the branch to make current, or with nothing. */
 @Component({

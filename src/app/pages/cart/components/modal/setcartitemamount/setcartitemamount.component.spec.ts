@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 
-import { CartData } from '../../../../../models/cart/cart-data';
-import { CartItem } from '../../../../../models/cart/cart-item';
+import { CartData } from '@app/models/cart/cart-data';
+import { CartItem } from '@app/models/cart/cart-item';
 import { SetCartItemAmountComponent } from './setcartitemamount.component';
 
 const POINT_SLOT = 9;

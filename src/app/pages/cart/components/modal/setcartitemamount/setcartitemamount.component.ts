@@ -1,11 +1,11 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
-import { CartData } from '../../../../../models/cart/cart-data';
-import { CartItem } from '../../../../../models/cart/cart-item';
-import { isWholeStep, keypadKeys, toHundredths, typeKey } from '../../../../../models/product/amount';
-import { HelperToolsService } from '../../../../../services/helper-tools.service';
-import { TemplateService } from '../../../../../services/template.service';
+import { CartData } from '@app/models/cart/cart-data';
+import { CartItem } from '@app/models/cart/cart-item';
+import { isWholeStep, keypadKeys, toHundredths, typeKey } from '@app/models/product/amount';
+import { HelperToolsService } from '@app/services/helper-tools.service';
+import { TemplateService } from '@app/services/template.service';
 
 /** Keypad sheet for one cart line; it closes with the typed amount and sends nothing itself. */
 @Component({

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 
-import { TemplateService } from '../../../../../services/template.service';
+import { TemplateService } from '@app/services/template.service';
 
 @Component({
   selector: 'app-promo-skeleton',

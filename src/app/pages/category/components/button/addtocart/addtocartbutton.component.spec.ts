@@ -1,12 +1,12 @@
 import { Subject } from 'rxjs';
 
-import { Offer } from '../../../../../models/product/offer';
-import { Product } from '../../../../../models/product/product';
-import { CartService } from '../../../../../services/cart.service';
-import { HttpRequestService } from '../../../../../services/httprequest.service';
-import { InCartChange, ProductsService } from '../../../../../services/products.service';
-import { IN_CART_KEY } from '../../../../../services/session-maps';
-import { FakeModalController } from '../../../../../testing/sheet-fakes';
+import { Offer } from '@app/models/product/offer';
+import { Product } from '@app/models/product/product';
+import { CartService } from '@app/services/cart.service';
+import { HttpRequestService } from '@app/services/httprequest.service';
+import { InCartChange, ProductsService } from '@app/services/products.service';
+import { IN_CART_KEY } from '@app/services/session-maps';
+import { FakeModalController } from '@app/testing/sheet-fakes';
 import { AddToCartButtonComponent } from './addtocartbutton.component';
 
 describe('add-to-cart button', () => {

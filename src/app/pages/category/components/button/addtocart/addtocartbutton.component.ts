@@ -2,15 +2,15 @@ import { Component, Input, OnDestroy, OnInit } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
-import { Category } from '../../../../../models/category/category';
-import { Product } from '../../../../../models/product/product';
-import { sameValue, toNumber } from '../../../../../models/values';
-import { CartService } from '../../../../../services/cart.service';
-import { HttpRequestService } from '../../../../../services/httprequest.service';
-import { InCartChange, ProductsService } from '../../../../../services/products.service';
-import { IN_CART_KEY, type InCartEntry, readSessionMap } from '../../../../../services/session-maps';
-import { TemplateService } from '../../../../../services/template.service';
-import { ProductCartActions } from '../../../../abstract-product.component';
+import { Category } from '@app/models/category/category';
+import { Product } from '@app/models/product/product';
+import { sameValue, toNumber } from '@app/models/values';
+import { CartService } from '@app/services/cart.service';
+import { HttpRequestService } from '@app/services/httprequest.service';
+import { InCartChange, ProductsService } from '@app/services/products.service';
+import { IN_CART_KEY, type InCartEntry, readSessionMap } from '@app/services/session-maps';
+import { TemplateService } from '@app/services/template.service';
+import { ProductCartActions } from '@app/pages/abstract-product.component';
 
 /** The add control of a listed product, or its amount with plus and minus once it is in the cart. */
 @Component({

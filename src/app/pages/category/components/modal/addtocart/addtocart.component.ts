@@ -2,17 +2,17 @@ import { Component, Input } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular';
 
-import { Product } from '../../../../../models/product/product';
-import { sameValue } from '../../../../../models/values';
-import { CartService } from '../../../../../services/cart.service';
-import { ConfigService } from '../../../../../services/config.service';
-import { FavoriteService } from '../../../../../services/favorite.service';
-import { HttpRequestService } from '../../../../../services/httprequest.service';
-import { InitService } from '../../../../../services/init.service';
-import { ProductsService } from '../../../../../services/products.service';
-import { StateService } from '../../../../../services/state.service';
-import { TemplateService } from '../../../../../services/template.service';
-import { AbstractProductComponent } from '../../../../abstract-product.component';
+import { Product } from '@app/models/product/product';
+import { sameValue } from '@app/models/values';
+import { CartService } from '@app/services/cart.service';
+import { ConfigService } from '@app/services/config.service';
+import { FavoriteService } from '@app/services/favorite.service';
+import { HttpRequestService } from '@app/services/httprequest.service';
+import { InitService } from '@app/services/init.service';
+import { ProductsService } from '@app/services/products.service';
+import { StateService } from '@app/services/state.service';
+import { TemplateService } from '@app/services/template.service';
+import { AbstractProductComponent } from '@app/pages/abstract-product.component';
 
 /** The offer choice before adding: works on its opener's copy, or on another virtual product it loaded. */
 @Component({

@@ -1,10 +1,10 @@
 import { Component, Input, OnInit } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
-import { CategoryFilters } from '../../../../../models/category/category';
-import { valuesOf } from '../../../../../models/values';
-import { CategoryList } from '../../../../../services/categories.service';
-import { TemplateService } from '../../../../../services/template.service';
+import { CategoryFilters } from '@app/models/category/category';
+import { valuesOf } from '@app/models/values';
+import { CategoryList } from '@app/services/categories.service';
+import { TemplateService } from '@app/services/template.service';
 
 /** The filter sheet edits the list's own filter records in place and returns the query they make. */
 @Component({

@@ -1,8 +1,8 @@
 import { Component, Input } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
-import { Product } from '../../../../../models/product/product';
-import { TemplateService } from '../../../../../services/template.service';
+import { Product } from '@app/models/product/product';
+import { TemplateService } from '@app/services/template.service';
 
 /** Phone and e-mail for a reservation request; passed on as typed. */
 @Component({

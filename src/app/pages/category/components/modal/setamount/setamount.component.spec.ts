@@ -1,7 +1,7 @@
-import { Offer } from '../../../../../models/product/offer';
-import { Product } from '../../../../../models/product/product';
-import { ConfigService } from '../../../../../services/config.service';
-import { FakeModalController } from '../../../../../testing/sheet-fakes';
+import { Offer } from '@app/models/product/offer';
+import { Product } from '@app/models/product/product';
+import { ConfigService } from '@app/services/config.service';
+import { FakeModalController } from '@app/testing/sheet-fakes';
 import { SetAmountComponent } from './setamount.component';
 
 function keypad(step: number | string | null, inCart: number | null, checkQuantity: unknown = null, num = 3): SetAmountComponent {

@@ -9,12 +9,12 @@ import {
   keypadKeys,
   parseTypedAmount,
   typeKey,
-} from '../../../../../models/product/amount';
-import { Product } from '../../../../../models/product/product';
-import { isSet, toNumber } from '../../../../../models/values';
-import { ConfigService } from '../../../../../services/config.service';
-import { HelperToolsService } from '../../../../../services/helper-tools.service';
-import { TemplateService } from '../../../../../services/template.service';
+} from '@app/models/product/amount';
+import { Product } from '@app/models/product/product';
+import { isSet, toNumber } from '@app/models/values';
+import { ConfigService } from '@app/services/config.service';
+import { HelperToolsService } from '@app/services/helper-tools.service';
+import { TemplateService } from '@app/services/template.service';
 
 const STOCK_ERROR = 'Доступное колличество для заказа ';
 

@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
-import { CategoriesService, SortKind } from '../../../../../services/categories.service';
-import { TemplateService } from '../../../../../services/template.service';
+import { CategoriesService, SortKind } from '@app/services/categories.service';
+import { TemplateService } from '@app/services/template.service';
 
 /** The sort choice of a product list; returns the chosen sort and stores it for next time. */
 @Component({

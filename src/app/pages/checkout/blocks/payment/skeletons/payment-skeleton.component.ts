@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 
-import { TemplateService } from '../../../../../services/template.service';
+import { TemplateService } from '@app/services/template.service';
 
 /** Placeholder of the payment step while its methods load. */
 @Component({

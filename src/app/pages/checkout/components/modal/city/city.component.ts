@@ -1,10 +1,10 @@
 import { Component, Input, OnDestroy, OnInit } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
-import { City } from '../../../../../models/checkout/city.model';
-import { Region } from '../../../../../models/checkout/region.model';
-import { CheckoutService } from '../../../../../services/checkout.service';
-import { TemplateService } from '../../../../../services/template.service';
+import { City } from '@app/models/checkout/city.model';
+import { Region } from '@app/models/checkout/region.model';
+import { CheckoutService } from '@app/services/checkout.service';
+import { TemplateService } from '@app/services/template.service';
 
 const SEARCH_MIN_LENGTH = 2;
 

@@ -1,8 +1,8 @@
 import { Component, ElementRef, Input, ViewChild } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
-import { TemplateService } from '../../../../../services/template.service';
-import type { SwiperHost } from '../../../../carousel/carousel.module';
+import { TemplateService } from '@app/services/template.service';
+import type { SwiperHost } from '@app/pages/carousel/carousel.module';
 
 /** One product picture on the whole screen, with pinch, double-tap and button zoom. */
 @Component({

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 
-import { TemplateService } from '../../../../../services/template.service';
+import { TemplateService } from '@app/services/template.service';
 
 /** Placeholder of the account home until the customer is known. */
 @Component({

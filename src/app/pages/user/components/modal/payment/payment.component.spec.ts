@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 
-import { OrderPayment } from '../../../../../models/order/orderpayment';
-import { HttpRequestService } from '../../../../../services/httprequest.service';
-import { PaymentService } from '../../../../../services/payment.service';
-import { FakeRequestLayer, settle } from '../../../../../testing/fake-request-layer';
-import { FakeModalController } from '../../../../../testing/sheet-fakes';
+import { OrderPayment } from '@app/models/order/orderpayment';
+import { HttpRequestService } from '@app/services/httprequest.service';
+import { PaymentService } from '@app/services/payment.service';
+import { FakeRequestLayer, settle } from '@app/testing/fake-request-layer';
+import { FakeModalController } from '@app/testing/sheet-fakes';
 import { PaymentComponent } from './payment.component';
 
 const LIST_URL = '/m/payment.getList';

@@ -1,10 +1,10 @@
 import { Component, Input, OnInit } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
-import { OrderPayment } from '../../../../../models/order/orderpayment';
-import { sameValue } from '../../../../../models/values';
-import { PaymentService } from '../../../../../services/payment.service';
-import { TemplateService } from '../../../../../services/template.service';
+import { OrderPayment } from '@app/models/order/orderpayment';
+import { sameValue } from '@app/models/values';
+import { PaymentService } from '@app/services/payment.service';
+import { TemplateService } from '@app/services/template.service';
 
 /** The shop's payment methods for an order; returns the chosen one. */
 @Component({

@@ -1,7 +1,7 @@
 import { Component, Input } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
-import { TemplateService } from '../../../../../services/template.service';
+import { TemplateService } from '@app/services/template.service';
 
 /** Sheet with the personal-data policy text. */
 @Component({

@@ -3,16 +3,16 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { Subject } from 'rxjs';
 
-import { Torvanta } from '../../../../../models/config/torvanta';
-import { ArticleCategory } from '../../../../../models/news/article-category';
-import { User } from '../../../../../models/user/user';
-import { ArticlesService } from '../../../../../services/articles.service';
-import { AuthService } from '../../../../../services/auth.service';
-import { ConfigService } from '../../../../../services/config.service';
-import { HttpRequestService } from '../../../../../services/httprequest.service';
-import { InitService } from '../../../../../services/init.service';
-import { StateService } from '../../../../../services/state.service';
-import { FakeRequestLayer } from '../../../../../testing/fake-request-layer';
+import { Torvanta } from '@app/models/config/torvanta';
+import { ArticleCategory } from '@app/models/news/article-category';
+import { User } from '@app/models/user/user';
+import { ArticlesService } from '@app/services/articles.service';
+import { AuthService } from '@app/services/auth.service';
+import { ConfigService } from '@app/services/config.service';
+import { HttpRequestService } from '@app/services/httprequest.service';
+import { InitService } from '@app/services/init.service';
+import { StateService } from '@app/services/state.service';
+import { FakeRequestLayer } from '@app/testing/fake-request-layer';
 import { LkMenuComponent } from './lk-menu.component';
 
 const CATEGORIES_URL = '/api-k/methods/article.getCategoryList';

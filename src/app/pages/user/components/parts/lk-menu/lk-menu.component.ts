@@ -3,17 +3,17 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
-import { ArticleCategory } from '../../../../../models/news/article-category';
-import { isSet, sameValue } from '../../../../../models/values';
-import { User } from '../../../../../models/user/user';
-import { ArticlesService } from '../../../../../services/articles.service';
-import { AuthService } from '../../../../../services/auth.service';
-import { ConfigService } from '../../../../../services/config.service';
-import { HttpRequestService } from '../../../../../services/httprequest.service';
-import { InitService } from '../../../../../services/init.service';
-import { StateService } from '../../../../../services/state.service';
-import { TemplateService } from '../../../../../services/template.service';
-import { AbstractComponent } from '../../../../abstract.component';
+import { ArticleCategory } from '@app/models/news/article-category';
+import { isSet, sameValue } from '@app/models/values';
+import { User } from '@app/models/user/user';
+import { ArticlesService } from '@app/services/articles.service';
+import { AuthService } from '@app/services/auth.service';
+import { ConfigService } from '@app/services/config.service';
+import { HttpRequestService } from '@app/services/httprequest.service';
+import { InitService } from '@app/services/init.service';
+import { StateService } from '@app/services/state.service';
+import { TemplateService } from '@app/services/template.service';
+import { AbstractComponent } from '@app/pages/abstract.component';
 
 const USER_ROOT = '/tabs/user';
 const NEWS_LIST = '/tabs/user/news/list';

@@ -4,7 +4,7 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
-import { ButtonsModule } from '../../../../catalog/blocks/buttons.module';
+import { ButtonsModule } from '@app/pages/catalog/blocks/buttons.module';
 import { LkMenuComponent } from './lk-menu.component';
 
 // Ionic and the buttons serve the menu's own markup (list rows, the phone button).

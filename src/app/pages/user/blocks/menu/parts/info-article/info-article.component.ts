@@ -1,7 +1,7 @@
 import { Component, Input } from '@angular/core';
 
-import { Menu } from '../../../../../../models/menu/menu';
-import { TemplateService } from '../../../../../../services/template.service';
+import { Menu } from '@app/models/menu/menu';
+import { TemplateService } from '@app/services/template.service';
 
 /** One information item as a page: its title and its server HTML; both information pages show it. */
 @Component({

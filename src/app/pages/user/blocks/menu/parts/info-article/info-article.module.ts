@@ -2,7 +2,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 
-import { SafeHtmlPipeModule } from '../../../../../../pipes/safe-html-pipe.module';
+import { SafeHtmlPipeModule } from '@app/pipes/safe-html-pipe.module';
 import { InfoArticleComponent } from './info-article.component';
 
 @NgModule({
