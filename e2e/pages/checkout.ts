@@ -32,7 +32,7 @@ export class DeliveryStep extends CheckoutStep {
     this.city = this.root.locator('.delivery-city-name');
     this.methods = this.root.locator('.delivery-method');
     this.savedAddresses = this.root.locator('.saved-address');
-    this.addressInput = this.root.locator('.address-input input');
+    this.addressInput = this.root.locator('.address-input input:not(.cloned-input)');
     this.suggestions = this.root.locator('.address-suggestion');
     this.extraHtml = this.root.locator('additional-html');
     this.chosenMethods = this.root.locator('.delivery-method.chosen');
