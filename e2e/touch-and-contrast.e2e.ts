@@ -35,7 +35,7 @@ const SCREENS: Screen[] = [
     targets: ['app-cart .cart-minus', 'app-cart .cart-plus', 'app-cart .cart-amount-value', 'app-cart .cart-remove'],
   },
   { name: 'favorites', path: () => '/tabs/favorite', ready: 'app-favorite .product-card', targets: ['app-favorite .product-remove'] },
-  { name: 'account', path: () => '/tabs/user/account', ready: 'app-account ion-item:not(.lk-account-link)', targets: [] },
+  { name: 'account', path: () => '/tabs/user/account', ready: 'app-account .account-name', targets: [] },
   { name: 'orders', path: () => '/tabs/user/account/orders', ready: 'app-orders .order-card', targets: [] },
   { name: 'order', path: (shop) => `/tabs/user/account/orders/${ordersOf(shop.shop, 1)[0].orderNum}`, ready: 'app-orderview .orderview-date', targets: [] },
   { name: 'payment-methods', path: () => '/tabs/user/account/payment-methods', ready: 'app-paymentmethods .pm-card-delete', targets: ['app-paymentmethods .pm-card-delete'] },
