@@ -135,7 +135,7 @@ const SIGN_IN_FAULTS: Array<[SendFault, string]> = [
   ['error envelope', ENVELOPE.error.title],
 ];
 
-function faultSend(route: Route, fault: SendFault): Promise<void> {
+function faultSend(route: Route, fault: SendFault, envelope: object = ENVELOPE): Promise<void> {
   switch (fault) {
     case 'network lost':
       return route.abort('internetdisconnected');
@@ -144,7 +144,7 @@ function faultSend(route: Route, fault: SendFault): Promise<void> {
     case 'not JSON':
       return route.fulfill({ status: 200, contentType: 'text/html', body: '<html>сбой</html' });
     case 'error envelope':
-      return route.fulfill({ status: 200, contentType: 'application/json', json: ENVELOPE });
+      return route.fulfill({ status: 200, contentType: 'application/json', json: envelope });
   }
 }
 
@@ -220,13 +220,10 @@ async function faultFirstCall(page: Page, method: string, fault: CartFault, rele
     faulted = true;
     switch (fault) {
       case 'network lost':
-        return route.abort('internetdisconnected');
       case 'HTTP 500':
-        return route.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal Server Error' });
       case 'not JSON':
-        return route.fulfill({ status: 200, contentType: 'text/html', body: '<html>сбой</html' });
       case 'error envelope':
-        return route.fulfill({ status: 200, contentType: 'application/json', json: CART_REFUSAL });
+        return faultSend(route, fault, CART_REFUSAL);
       case 'reply lost after the shop acted':
         await route.fetch();
         return route.abort('connectionreset');

@@ -63,20 +63,7 @@ export class CartService {
    * the server then holds: after a refusal or a send lost in transport, with the cart read again.
    */
   async add(params: Params): Promise<CartData | undefined> {
-    const turn = this.beginChange(params['id']);
-    let result: any;
-    try {
-      result = await this.send(this.cartAddUrl, params);
-    } catch {
-      return this.afterLostSend(turn, params['id']);
-    }
-    if (!CartService.hasCartData(result)) {
-      return this.recoverFromError(result, turn, params['id']);
-    }
-    const cart = this.fillCartDataFromResult(result);
-    this.publishChange(turn, cart, params['id']);
-    this.toastService.showKind('product_add_to_card');
-    return cart;
+    return this.sendChange(this.cartAddUrl, params, () => this.toastService.showKind('product_add_to_card'));
   }
 
   /**
@@ -84,10 +71,15 @@ export class CartService {
    * holds, read again after a send lost in transport; nothing when it refused and cannot be read.
    */
   async changeAmount(params: Params): Promise<CartData | undefined> {
+    return this.sendChange(this.cartChangeAmountUrl, params);
+  }
+
+  /** One product's change: published when it is still the latest, the cart read again when lost or refused. */
+  private async sendChange(url: string, params: Params, onDone?: () => void): Promise<CartData | undefined> {
     const turn = this.beginChange(params['id']);
     let result: any;
     try {
-      result = await this.send(this.cartChangeAmountUrl, params);
+      result = await this.send(url, params);
     } catch {
       return this.afterLostSend(turn, params['id']);
     }
@@ -96,6 +88,7 @@ export class CartService {
     }
     const cart = this.fillCartDataFromResult(result);
     this.publishChange(turn, cart, params['id']);
+    onDone?.();
     return cart;
   }
 
