@@ -3,6 +3,7 @@ import type { Page, Request } from '@playwright/test';
 import { DEFAULT_SETTINGS } from '../demo-shop/src/registry';
 import { DEFAULT_API_KEY } from '../demo-shop/src/server';
 import { expect, test, skipOnboarding } from './fixtures';
+import { CatalogHome } from './pages/catalog-home';
 import { DemoShopApi } from './pages/demo-shop-api';
 import { StartScreen } from './pages/start-screen';
 import { StartupErrorScreen } from './pages/startup-error';
@@ -126,6 +127,36 @@ test.describe('start-up', () => {
     await expect(page.locator('app-catalog')).toBeVisible();
     await expect(start.root).toHaveCount(0);
   });
+
+  for (const start of ['first', 'second']) {
+    test(`a ${start} start to the catalog home fetches only scripts announced at once, none of them twice`, async ({ page }) => {
+      await skipOnboarding(page);
+      const home = new CatalogHome(page);
+      if (start === 'second') {
+        await home.open();
+        await expect(home.brands.first()).toBeVisible();
+        // A page of the shop's own that starts nothing: the first start's late fetches end with it.
+        await page.goto('/error/error.html');
+      }
+      const fetched: string[] = [];
+      page.on('request', (request) => {
+        if (request.resourceType() === 'script') fetched.push(new URL(request.url()).pathname.slice(1));
+      });
+      await home.open();
+      await expect(home.brands.first()).toBeVisible();
+      await expect(home.skeletons).toHaveCount(0);
+      const drawnWith = [...fetched];
+      // The files in index.html, and the ones the client announced for the home's markup.
+      const announced = await page.evaluate(() =>
+        Array.from(document.querySelectorAll<HTMLLinkElement | HTMLScriptElement>('link[rel="modulepreload"], script[type="module"][src]'), (el) =>
+          el.getAttribute(el instanceof HTMLLinkElement ? 'href' : 'src'),
+        ),
+      );
+      expect(drawnWith.filter((file) => !announced.includes(file))).toEqual([]);
+      expect(drawnWith.filter((file, i) => drawnWith.indexOf(file) !== i)).toEqual([]);
+      expect(drawnWith.length).toBeGreaterThan(20);
+    });
+  }
 
   test('offline at start-up the static error page replaces the client and sends nothing', async ({ page }) => {
     await page.addInitScript(() => {

@@ -23,11 +23,13 @@ if (settings.problems.length) {
 // Loaded only once the settings are known to be good: a bad setting stops the build at once.
 const { linkedBuild } = await import('./linked-build.mjs');
 const { precompress } = await import('./precompress.mjs');
+const { addStartPreloads } = await import('./start-preload.mjs');
 
 const outputDir = phone ? 'dist/phone' : 'dist/app';
-const overrides = { define: { ...settings.define, ...compilerVersionDefine(root) }, ...(phone ? { outputPath: { base: outputDir, browser: '' } } : {}) };
+const overrides = { define: { ...settings.define, ...compilerVersionDefine(root) }, statsJson: true, ...(phone ? { outputPath: { base: outputDir, browser: '' } } : {}) };
 const built = await linkedBuild({ root, project: 'app', configuration, overrides });
 if (!built) process.exit(1);
+addStartPreloads(root, path.join(root, outputDir));
 allowShopHost();
 // The phone reads its files from the app package: compressed copies would only add to its size.
 if (!phone) await precompress(path.join(root, outputDir));

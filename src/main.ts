@@ -3,6 +3,7 @@ import { platformBrowser } from '@angular/platform-browser';
 
 import { AppModule } from './app/app.module';
 import { installCompiledMarkupCache } from './app/compiled-markup-cache';
+import { preloadHomeControls } from './app/control-preload';
 import { installMarkupFallback } from './app/markup-fallback';
 import { installPictureFallback } from './app/picture-fallback';
 import { showStartupError } from './app/startup-error';
@@ -13,6 +14,8 @@ if (environment.production) {
 }
 
 installPictureFallback();
+// The markup of the last start: its controls are fetched while the configuration is on its way.
+preloadHomeControls();
 // The fallback wraps the cache, so markup that does not compile is never kept.
 installCompiledMarkupCache();
 installMarkupFallback();

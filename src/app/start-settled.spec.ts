@@ -1,56 +1,54 @@
 import { TestBed } from '@angular/core/testing';
 import { defer, of, throwError } from 'rxjs';
 
-import { PreloadAllThenCompile, afterQuietNetwork } from './start-settled';
+import { PreloadAllThenCompile, StartSettled, afterQuietNetwork } from './start-settled';
 
-/** Stands in for the browser's observer of finished fetches; `fetched()` reports one. */
-class FakeResourceObserver {
-  static current: FakeResourceObserver | null = null;
-  constructor(private readonly report: () => void) {
-    FakeResourceObserver.current = this;
-  }
-  observe(): void {}
-  disconnect(): void {
-    FakeResourceObserver.current = null;
-  }
-  static fetched(): void {
-    FakeResourceObserver.current?.report();
-  }
+/**
+ * The page's clock under fake timers: `busy(ms)` is a long task (time passes, no timer runs),
+ * `fetched()` a fetch that ends now.
+ */
+function fakeClock() {
+  let busyFor = 0;
+  let lastEnd = 0;
+  const clock = { now: () => Date.now() - startedAt + busyFor, lastFetchEnd: () => lastEnd };
+  const startedAt = Date.now();
+  return { clock, busy: (ms: number) => (busyFor += ms), fetched: () => (lastEnd = clock.now()) };
 }
 
 describe('start settled', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.stubGlobal('PerformanceObserver', FakeResourceObserver);
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.unstubAllGlobals();
-  });
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
 
-  async function settledAt(fetchesAt: number[], quiet = 300, latest = 15_000): Promise<number> {
+  type Event = [at: number, what: 'fetch' | number];
+
+  /** When start-up counts as settled (page time), given fetches that end and long tasks (ms) after the first screen. */
+  async function settledAt(events: Event[], quiet = 300, latest = 15_000): Promise<number> {
+    const { clock, busy, fetched } = fakeClock();
     let at = -1;
-    const started = Date.now();
-    void afterQuietNetwork(Promise.resolve(), quiet, latest).then(() => (at = Date.now() - started));
+    void afterQuietNetwork(Promise.resolve(), quiet, latest, clock).then(() => (at = clock.now()));
     await vi.advanceTimersByTimeAsync(0);
-    let now = 0;
-    for (const fetchAt of fetchesAt) {
-      await vi.advanceTimersByTimeAsync(fetchAt - now);
-      now = fetchAt;
-      FakeResourceObserver.fetched();
+    for (const [time, what] of events) {
+      await vi.advanceTimersByTimeAsync(time - clock.now());
+      if (what === 'fetch') fetched();
+      else busy(what);
     }
     await vi.advanceTimersByTimeAsync(latest + quiet);
     return at;
   }
 
-  it.each([
-    { case: 'nothing fetched after the first screen', fetches: [], expected: 300 },
-    { case: 'fetches ending less than the quiet time apart', fetches: [200, 400, 650], expected: 950 },
-    { case: 'a fetch after a quiet time that was long enough', fetches: [350], expected: 300 },
-    { case: 'fetches that never stop', fetches: Array.from({ length: 100 }, (_, i) => (i + 1) * 200), expected: 15_000 },
-  ])('$case: settled after $expected ms', async ({ fetches, expected }) => {
-    expect(await settledAt(fetches)).toBe(expected);
-    expect(FakeResourceObserver.current).toBeNull();
+  const fetches = (...times: number[]): Event[] => times.map((time) => [time, 'fetch']);
+
+  it.each<{ case: string; events: Event[]; expected: number }>([
+    { case: 'nothing fetched after the first screen', events: [], expected: 300 },
+    { case: 'fetches ending less than the quiet time apart', events: fetches(200, 400, 650), expected: 950 },
+    { case: 'a fetch after a quiet time that was long enough', events: fetches(350), expected: 300 },
+    { case: 'fetches that never stop', events: fetches(...Array.from({ length: 100 }, (_, i) => (i + 1) * 200)), expected: 15_000 },
+    { case: 'a main thread kept busy between the reply and its pictures', events: [...fetches(100), [210, 400], [700, 'fetch']], expected: 1000 },
+    { case: 'short tasks that leave the checks on time', events: [...fetches(100), [210, 30], [320, 30]], expected: 400 },
+  ])('$case: settled after $expected ms, at the next check', async ({ events, expected }) => {
+    const at = await settledAt(events);
+    expect(at).toBeGreaterThanOrEqual(expected);
+    expect(at).toBeLessThan(expected + 50);
   });
 
   it('waits for the first screen before it counts', async () => {
@@ -68,20 +66,26 @@ describe('start settled', () => {
 });
 
 describe('preloading', () => {
-  it('fetches every part once the first page is shown, and lets a part that fails to load go quietly, as the router\'s own preloading does', async () => {
+  it('fetches every part once start-up has settled, and lets a part that fails to load go quietly, as the router\'s own preloading does', async () => {
+    let settle!: () => void;
+    TestBed.configureTestingModule({
+      providers: [{ provide: StartSettled, useValue: { settled: new Promise<void>((resolve) => (settle = resolve)) } }],
+    });
     const strategy = TestBed.inject(PreloadAllThenCompile);
     const outcomes: unknown[] = [];
-    strategy.preload({ path: 'tabs' }, () => defer(() => of('tabs'))).subscribe((value) => outcomes.push(value));
+    let fetched = 0;
+    strategy.preload({ path: 'tabs' }, () => defer(() => (fetched++, of('tabs')))).subscribe((value) => outcomes.push(value));
     strategy.preload({ path: 'x' }, () => throwError(() => new Error('Failed to fetch dynamically imported module'))).subscribe({
       next: (value) => outcomes.push(value),
       error: (error) => outcomes.push(error),
     });
+    // The first page being shown is not enough: its pictures may still be coming.
+    document.body.appendChild(document.createElement('div')).dispatchEvent(new CustomEvent('ionViewDidEnter'));
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(outcomes).toEqual([]);
+    expect({ fetched, outcomes }).toEqual({ fetched: 0, outcomes: [] });
 
-    const page = document.body.appendChild(document.createElement('div'));
-    page.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: false }));
+    settle();
     await vi.waitFor(() => expect(outcomes).toEqual(['tabs', null]));
-    page.remove();
+    expect(fetched).toBe(1);
   });
 });

@@ -2,41 +2,56 @@ import { Component, Injectable, inject, reflectComponentType } from '@angular/co
 import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
 import { Observable, catchError, filter, finalize, first, from, mergeMap, of } from 'rxjs';
 
-/** How long nothing may have been fetched before the first screen counts as complete. */
+/** How long no fetch may have ended, and the main thread not been kept busy, before the first screen counts as complete. */
 export const QUIET_MS = 300;
 /** Later than this after the first screen, start-up counts as settled however busy the network is. */
 export const SETTLED_AT_LATEST_MS = 15_000;
+/** How often the quiet is checked; a check this much later than due means the main thread was busy. */
+const TICK_MS = 50;
+
+/** The page's time and when its last fetch ended, in the same time base. */
+export interface StartClock {
+  now(): number;
+  lastFetchEnd(): number;
+}
+
+const pageClock: StartClock = {
+  now: () => performance.now(),
+  lastFetchEnd: () => {
+    let end = 0;
+    for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+      end = Math.max(end, entry.responseEnd);
+    }
+    return end;
+  },
+};
 
 /**
- * Resolves once `drawn` has resolved and then no fetch of the page has ended for `quietMs`
- * (the first screen's data and pictures are in), at the latest `latestMs` after `drawn`.
+ * Resolves once `drawn` has resolved and then, for `quietMs`, no fetch of the page has ended and the
+ * main thread has not been kept busy (the first screen's data and pictures are in, and drawn: on a
+ * slow phone drawing the data can take longer than the quiet time), at the latest `latestMs` after
+ * `drawn`. Fetches are read from the page's timeline when checked, not from observer reports, which
+ * a busy page delivers late.
  */
-export function afterQuietNetwork(drawn: Promise<unknown>, quietMs = QUIET_MS, latestMs = SETTLED_AT_LATEST_MS): Promise<void> {
+export function afterQuietNetwork(drawn: Promise<unknown>, quietMs = QUIET_MS, latestMs = SETTLED_AT_LATEST_MS, clock: StartClock = pageClock): Promise<void> {
   return drawn.then(
     () =>
       new Promise<void>((resolve) => {
-        let quiet: ReturnType<typeof setTimeout>;
-        let observer: PerformanceObserver | null = null;
-        const done = () => {
-          clearTimeout(quiet);
-          clearTimeout(latest);
-          observer?.disconnect();
-          resolve();
-        };
-        const restart = () => {
-          clearTimeout(quiet);
-          quiet = setTimeout(done, quietMs);
-        };
-        const latest = setTimeout(done, latestMs);
-        if (typeof PerformanceObserver === 'function') {
-          observer = new PerformanceObserver(restart);
-          try {
-            observer.observe({ type: 'resource' });
-          } catch {
-            observer = null;
+        const start = clock.now();
+        let quietSince = start;
+        let due = start + TICK_MS;
+        const check = () => {
+          const now = clock.now();
+          if (now - due > TICK_MS) quietSince = now;
+          quietSince = Math.max(quietSince, clock.lastFetchEnd());
+          if (now - quietSince >= quietMs || now - start >= latestMs) {
+            resolve();
+            return;
           }
-        }
-        restart();
+          due = now + TICK_MS;
+          setTimeout(check, TICK_MS);
+        };
+        setTimeout(check, TICK_MS);
       }),
   );
 }
@@ -70,24 +85,20 @@ export function compileLoadedModules(): void {
   reflectComponentType(Component({ selector: 'app-loaded-modules', template: '', standalone: true })(class LoadedModules {}));
 }
 
-/** Resolves when the first page has been shown (its shown hook has run, so a home has sent its requests). */
-export function firstPageShown(doc: Document = document): Promise<void> {
-  return new Promise((resolve) => doc.addEventListener('ionViewDidEnter', () => setTimeout(resolve), { capture: true, once: true }));
-}
-
 /**
- * The router's preloading of every lazy part once the first screen is open and shown (so that a
- * screen's own requests leave first), with each part's components compiled in an idle moment of
- * their own: the framework would otherwise compile the components of every preloaded module in
- * one long task at the next compile, wherever that falls.
+ * The router's preloading of every lazy part once start-up has settled (the first screen is drawn
+ * and what it fetched is in), so that nothing it fetches or compiles competes with the first
+ * screen; each part's components are compiled in an idle moment of their own: the framework would
+ * otherwise compile the components of every preloaded module in one long task at the next
+ * compile, wherever that falls.
  */
 @Injectable({ providedIn: 'root' })
 export class PreloadAllThenCompile implements PreloadingStrategy {
-  private readonly shown = firstPageShown();
+  private readonly settled = inject(StartSettled).settled;
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
     // A part that cannot be fetched now is fetched when it is opened, as with the router's own preloading.
-    return from(this.shown).pipe(
+    return from(this.settled).pipe(
       mergeMap(() => load()),
       catchError(() => of(null)),
       finalize(() => void whenIdle().then(compileLoadedModules)),

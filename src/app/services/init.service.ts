@@ -4,6 +4,7 @@ import { Network } from '@capacitor/network';
 import { filter, pairwise } from 'rxjs';
 
 import { APP_CONFIG } from '../app.config';
+import { preloadHomeControls } from '../control-preload';
 import { Affiliate } from '../models/affiliate/affiliate';
 import { AdditionalFields } from '../models/config/additional-fields';
 import { Catalog } from '../models/config/catalog';
@@ -313,6 +314,8 @@ export class InitService {
     const templates = value('corvelle_templates');
     if (isObject(templates)) {
       StorageService.set(TEMPLATES_KEY, JSON.stringify(templates));
+      // Fetched while the home's markup compiles.
+      preloadHomeControls();
     }
 
     const sessionName = value('session_name');
