@@ -1,4 +1,4 @@
-import { Component, Injectable, inject, reflectComponentType } from '@angular/core';
+import { Component, Injectable, NgZone, inject, reflectComponentType } from '@angular/core';
 import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
 import { Observable, catchError, filter, finalize, first, from, mergeMap, of } from 'rxjs';
 
@@ -71,10 +71,12 @@ export function whenIdle(latestMs = 2000): Promise<void> {
 @Injectable({ providedIn: 'root' })
 export class StartSettled {
   private readonly router = inject(Router);
+  private readonly zone = inject(NgZone);
 
-  readonly settled: Promise<void> = afterQuietNetwork(
-    new Promise((resolve) => this.router.events.pipe(filter((event) => event instanceof NavigationEnd), first()).subscribe(resolve)),
-  );
+  private readonly drawn = new Promise((resolve) => this.router.events.pipe(filter((event) => event instanceof NavigationEnd), first()).subscribe(resolve));
+
+  // The checks run outside the framework's zone: each would otherwise start a round of change detection.
+  readonly settled: Promise<void> = this.zone.runOutsideAngular(() => afterQuietNetwork(this.drawn));
 }
 
 /**
