@@ -17,6 +17,8 @@ import { addCardPages } from './site/add-card';
 import { compressReplies } from './compression';
 
 export const DEFAULT_API_KEY = 'd3m0shop';
+/** How long a browser keeps the shop's pictures without asking again. */
+const PICTURE_MAX_AGE_MS = 24 * 60 * 60 * 1000;
 const REPO_ROOT = path.resolve(__dirname, '../..');
 const PUBLIC_DIR = path.resolve(__dirname, '../public');
 
@@ -358,7 +360,8 @@ export async function startDemoShop(opts: StartOptions): Promise<DemoShopServer>
   });
 
   await registerClientFiles(app, { root: existsSync(clientDir) ? clientDir : PUBLIC_DIR, serve: clientBuilt });
-  await app.register(fastifyStatic, { root: PUBLIC_DIR, prefix: '/upload/', decorateReply: false });
+  // The shop's pictures keep for a day, as a shop's web server lets them: a warm start takes them from the cache.
+  await app.register(fastifyStatic, { root: PUBLIC_DIR, prefix: '/upload/', decorateReply: false, maxAge: PICTURE_MAX_AGE_MS });
 
   app.setNotFoundHandler(async (request, reply) => {
     const urlPath = request.url.split('?')[0];

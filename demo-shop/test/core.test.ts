@@ -381,6 +381,16 @@ describe('client files', () => {
     );
   });
 
+  it("lets the shop's pictures keep for a day, and the client's pages not at all", async () => {
+    await withShop(
+      async (shop) => {
+        expect((await fetch(`${shop.url}/upload/logo.svg`)).headers.get('cache-control')).toBe('public, max-age=86400');
+        expect((await fetch(`${shop.url}/tabs/catalog`)).headers.get('cache-control')).toBe('no-store');
+      },
+      { clientDir },
+    );
+  });
+
   it('serves the built error page, or a Russian one when the build has none', async () => {
     await withShop(async (shop) => {
       const page = await (await fetch(`${shop.url}/error/error.html`)).text();
