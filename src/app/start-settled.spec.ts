@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { defer, of, throwError } from 'rxjs';
+import { Observable, defer, of, throwError } from 'rxjs';
 
-import { PreloadAllThenCompile, StartSettled, afterQuietNetwork } from './start-settled';
+import { PreloadAllThenCompile, afterQuietNetwork } from './start-settled';
 
 /**
  * The page's clock under fake timers: `busy(ms)` is a long task (time passes, no timer runs),
@@ -44,7 +44,7 @@ describe('start settled', () => {
     { case: 'a fetch after a quiet time that was long enough', events: fetches(350), expected: 300 },
     { case: 'fetches that never stop', events: fetches(...Array.from({ length: 100 }, (_, i) => (i + 1) * 200)), expected: 15_000 },
     { case: 'a main thread kept busy between the reply and its pictures', events: [...fetches(100), [210, 400], [700, 'fetch']], expected: 1000 },
-    { case: 'short tasks that leave the checks on time', events: [...fetches(100), [210, 30], [320, 30]], expected: 400 },
+    { case: 'shorter tasks that leave the checks nearly on time', events: [...fetches(100), [210, 100], [420, 100]], expected: 400 },
   ])('$case: settled after $expected ms, at the next check', async ({ events, expected }) => {
     const at = await settledAt(events);
     expect(at).toBeGreaterThanOrEqual(expected);
@@ -66,26 +66,43 @@ describe('start settled', () => {
 });
 
 describe('preloading', () => {
-  it('fetches every part once start-up has settled, and lets a part that fails to load go quietly, as the router\'s own preloading does', async () => {
-    let settle!: () => void;
-    TestBed.configureTestingModule({
-      providers: [{ provide: StartSettled, useValue: { settled: new Promise<void>((resolve) => (settle = resolve)) } }],
-    });
+  it("waits for the first page to be shown, then fetches the parts one after another, the no-connection screen at once; a part that fails to load goes quietly, as with the router's own preloading", async () => {
     const strategy = TestBed.inject(PreloadAllThenCompile);
+    const events: string[] = [];
+    const part = (name: string, outcome: Observable<unknown>) => () =>
+      defer(() => {
+        events.push(`${name} asked`);
+        return outcome;
+      });
+    let finishTabs!: () => void;
+    const tabs = new Observable((subscriber) => {
+      finishTabs = () => {
+        events.push('tabs in');
+        subscriber.next('tabs');
+        subscriber.complete();
+      };
+    });
     const outcomes: unknown[] = [];
-    let fetched = 0;
-    strategy.preload({ path: 'tabs' }, () => defer(() => (fetched++, of('tabs')))).subscribe((value) => outcomes.push(value));
-    strategy.preload({ path: 'x' }, () => throwError(() => new Error('Failed to fetch dynamically imported module'))).subscribe({
+    strategy.preload({ path: 'tabs' }, part('tabs', tabs)).subscribe((value) => outcomes.push(value));
+    strategy.preload({ path: 'x' }, part('x', throwError(() => new Error('Failed to fetch dynamically imported module')))).subscribe({
       next: (value) => outcomes.push(value),
       error: (error) => outcomes.push(error),
     });
-    // The first page being shown is not enough: its pictures may still be coming.
-    document.body.appendChild(document.createElement('div')).dispatchEvent(new CustomEvent('ionViewDidEnter'));
+    strategy.preload({ path: 'cart' }, part('cart', of('cart'))).subscribe((value) => outcomes.push(value));
+    strategy.preload({ path: 'noconnection' }, part('noconnection', of('noconnection'))).subscribe((value) => outcomes.push(value));
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect({ fetched, outcomes }).toEqual({ fetched: 0, outcomes: [] });
+    expect(events).toEqual([]);
 
-    settle();
-    await vi.waitFor(() => expect(outcomes).toEqual(['tabs', null]));
-    expect(fetched).toBe(1);
+    const page = document.body.appendChild(document.createElement('div'));
+    page.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+    // The no-connection screen, which a lost network needs, does not queue behind the others.
+    await vi.waitFor(() => expect(events).toEqual(['tabs asked', 'noconnection asked']));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(events).toEqual(['tabs asked', 'noconnection asked']);
+
+    finishTabs();
+    await vi.waitFor(() => expect(outcomes).toEqual(['noconnection', 'tabs', null, 'cart']));
+    expect(events).toEqual(['tabs asked', 'noconnection asked', 'tabs in', 'x asked', 'cart asked']);
+    page.remove();
   });
 });

@@ -1,13 +1,17 @@
 import { Component, Injectable, NgZone, inject, reflectComponentType } from '@angular/core';
 import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
-import { Observable, catchError, filter, finalize, first, from, mergeMap, of } from 'rxjs';
+import { Observable, filter, first, from, lastValueFrom } from 'rxjs';
+
+import { NO_CONNECTION_PATH } from './app-paths';
 
 /** How long no fetch may have ended, and the main thread not been kept busy, before the first screen counts as complete. */
 export const QUIET_MS = 300;
 /** Later than this after the first screen, start-up counts as settled however busy the network is. */
 export const SETTLED_AT_LATEST_MS = 15_000;
-/** How often the quiet is checked; a check this much later than due means the main thread was busy. */
+/** How often the quiet is checked. */
 const TICK_MS = 50;
+/** A check this much later than due means the main thread was kept busy (drawing a reply, say) in between. */
+const BUSY_MS = 150;
 
 /** The page's time and when its last fetch ended, in the same time base. */
 export interface StartClock {
@@ -42,7 +46,7 @@ export function afterQuietNetwork(drawn: Promise<unknown>, quietMs = QUIET_MS, l
         let due = start + TICK_MS;
         const check = () => {
           const now = clock.now();
-          if (now - due > TICK_MS) quietSince = now;
+          if (now - due > BUSY_MS) quietSince = now;
           quietSince = Math.max(quietSince, clock.lastFetchEnd());
           if (now - quietSince >= quietMs || now - start >= latestMs) {
             resolve();
@@ -87,23 +91,38 @@ export function compileLoadedModules(): void {
   reflectComponentType(Component({ selector: 'app-loaded-modules', template: '', standalone: true })(class LoadedModules {}));
 }
 
+/** Resolves when the first page has been shown (its shown hook has run, so a home has sent its requests). */
+export function firstPageShown(doc: Document = document): Promise<void> {
+  return new Promise((resolve) => doc.addEventListener('ionViewDidEnter', () => setTimeout(resolve), { capture: true, once: true }));
+}
+
 /**
- * The router's preloading of every lazy part once start-up has settled (the first screen is drawn
- * and what it fetched is in), so that nothing it fetches or compiles competes with the first
- * screen; each part's components are compiled in an idle moment of their own: the framework would
- * otherwise compile the components of every preloaded module in one long task at the next
- * compile, wherever that falls.
+ * The router's preloading of every lazy part once the first page has been shown (so that a
+ * screen's own requests leave first), one part after another, each fetched in an idle moment and
+ * its components compiled in the next: the framework would otherwise compile the components of
+ * every preloaded module in one long task at the next compile, wherever that falls, and all parts
+ * at once would take the main thread while the first screen still draws its data. The network
+ * stays busy from the start on, so a network lost soon after start finds the parts in.
  */
 @Injectable({ providedIn: 'root' })
 export class PreloadAllThenCompile implements PreloadingStrategy {
-  private readonly settled = inject(StartSettled).settled;
+  private readonly shown = firstPageShown();
+  private queue: Promise<unknown> = this.shown;
 
-  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    // A part that cannot be fetched now is fetched when it is opened, as with the router's own preloading.
-    return from(this.settled).pipe(
-      mergeMap(() => load()),
-      catchError(() => of(null)),
-      finalize(() => void whenIdle().then(compileLoadedModules)),
-    );
+  preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    // The screen a lost network opens does not wait for the others.
+    const urgent = route.path === NO_CONNECTION_PATH.slice(1);
+    const turn = (urgent ? this.shown : this.queue)
+      .then(() => whenIdle())
+      .then(() => lastValueFrom(load(), { defaultValue: null }))
+      // A part that cannot be fetched now is fetched when it is opened, as with the router's own preloading.
+      .catch(() => null)
+      .then(async (loaded) => {
+        await whenIdle();
+        compileLoadedModules();
+        return loaded;
+      });
+    if (!urgent) this.queue = turn;
+    return from(turn);
   }
 }
