@@ -1,4 +1,4 @@
-import { OrderAddress } from '@app/models/order/orderaddress';
+import { OrderAddress } from '../order/orderaddress';
 import { isFilledText } from './text-parts';
 
 /** Parts of the one-line address, in order; a labelled part shows its label before the value. */
