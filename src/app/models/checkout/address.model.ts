@@ -1,3 +1,4 @@
+import { OrderAddress } from '../order/orderaddress';
 import { isFilledText } from './text-parts';
 
 /** Parts of the one-line address, in order; a labelled part shows its label before the value. */
@@ -17,29 +18,11 @@ const FULL_ADDRESS_PARTS: ReadonlyArray<[keyof Address, string]> = [
   ['subway', 'метро '],
 ];
 
-/** A saved delivery address of the signed-in customer. */
-export class Address {
-  address: any = null;
-  apartment: any = null;
+/** A saved delivery address of the signed-in customer: the parts an order's address has, and a few of its own. */
+export class Address extends OrderAddress {
   block: any = null;
-  city: any = null;
-  cityId: any = null;
-  country: any = null;
-  countryId: any = null;
   deleted: any = null;
-  entrance: any = null;
-  entryphone: any = null;
   extra: any = null;
-  floor: any = null;
-  house: any = null;
-  id: any = null;
-  orderId: any = null;
-  region: any = null;
-  regionId: any = null;
-  street: any = null;
-  subway: any = null;
-  userId: any = null;
-  zipcode: any = null;
   fullAddress: any = null;
 
   fillFullAddress(): void {

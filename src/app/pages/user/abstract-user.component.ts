@@ -16,9 +16,8 @@ import { SEND_FAILED } from '../../services/reply-errors';
 import { StateService } from '../../services/state.service';
 import { UserService } from '../../services/user.service';
 import { AbstractComponent } from '../abstract.component';
-import { PolicyComponent } from './components/modal/policy/policy.component';
+import { openPolicySheet } from './components/modal/policy/policy.component';
 import { SIGN_IN_PATH } from '../../app-paths';
-import { sheetOptions } from '../sheet-options';
 
 /**
  * Errors of a sign-in or recovery reply: the error title, else the session's error of a
@@ -119,15 +118,8 @@ export abstract class AbstractUserComponent extends AbstractComponent implements
     return !(this.usePolicy === 0 || this.usePolicy === '0' || this.usePolicy === null || this.usePolicy === undefined || this.usePolicy === '');
   }
 
-  async openPolicy(): Promise<void> {
-    const sheet = await this.modalController.create({
-      component: PolicyComponent,
-      componentProps: { data: this.policyData },
-      ...sheetOptions('policy', [0, 0.5, 1]),
-    });
-    await sheet.present();
-    const { role } = await sheet.onDidDismiss();
-    console.log('Соглашение закрыто: ' + role);
+  openPolicy(): Promise<void> {
+    return openPolicySheet(this.modalController, this.policyData);
   }
 
   getCode(): void {

@@ -22,9 +22,8 @@ import { InitService } from '@app/services/init.service';
 import { StateService } from '@app/services/state.service';
 import { TemplateService } from '@app/services/template.service';
 import { AbstractComponent } from '@app/pages/abstract.component';
-import { PolicyComponent } from '@app/pages/user/components/modal/policy/policy.component';
+import { openPolicySheet } from '@app/pages/user/components/modal/policy/policy.component';
 import { BONUS_CARD_ADD_URL, BONUS_CARD_SHOW_URL } from '../../bonuscard-urls';
-import { sheetOptions } from '@app/pages/sheet-options';
 
 export const BONUS_CARD_NOT_SENT = 'Не удалось отправить анкету. Проверьте подключение и попробуйте ещё раз';
 
@@ -152,15 +151,8 @@ export class BonusCardAddPage extends AbstractComponent implements OnDestroy {
     this.canTryRegisterBonusCard = !this.canTryRegisterBonusCard;
   }
 
-  async openPolicy(): Promise<void> {
-    const sheet = await this.modalController.create({
-      component: PolicyComponent,
-      componentProps: { data: this.policyData },
-      ...sheetOptions('policy', [0, 0.5, 1]),
-    });
-    await sheet.present();
-    const { role } = await sheet.onDidDismiss();
-    console.log('Соглашение закрыто: ' + role);
+  openPolicy(): Promise<void> {
+    return openPolicySheet(this.modalController, this.policyData);
   }
 
   registerCard(): void {
