@@ -139,22 +139,26 @@ test.describe('start-up', () => {
         await page.goto('/error/error.html');
       }
       const fetched: string[] = [];
+      let homeAsked = -1;
       page.on('request', (request) => {
         if (request.resourceType() === 'script') fetched.push(new URL(request.url()).pathname.slice(1));
+        if (homeAsked < 0 && request.url().includes('/methods/multirequest.run')) homeAsked = fetched.length;
       });
       await home.open();
       await expect(home.brands.first()).toBeVisible();
       await expect(home.skeletons).toHaveCount(0);
       const drawnWith = [...fetched];
-      // The files in index.html, and the ones the client announced for the home's markup.
+      // What the home needs before it asks for its data: the files in index.html, and the ones the
+      // client announced for the home's markup (the later preloading of other screens aside).
+      const beforeAsking = drawnWith.slice(0, homeAsked);
       const announced = await page.evaluate(() =>
         Array.from(document.querySelectorAll<HTMLLinkElement | HTMLScriptElement>('link[rel="modulepreload"], script[type="module"][src]'), (el) =>
           el.getAttribute(el instanceof HTMLLinkElement ? 'href' : 'src'),
         ),
       );
-      expect(drawnWith.filter((file) => !announced.includes(file))).toEqual([]);
+      expect(homeAsked).toBeGreaterThan(20);
+      expect(beforeAsking.filter((file) => !announced.includes(file))).toEqual([]);
       expect(drawnWith.filter((file, i) => drawnWith.indexOf(file) !== i)).toEqual([]);
-      expect(drawnWith.length).toBeGreaterThan(20);
     });
   }
 

@@ -1,7 +1,7 @@
 // What a start fetches before the catalog home is drawn, announced in index.html so that the
 // browser fetches it at once instead of one import level after another.
 // - Module preloads: the whole static import tree of the start files (the framework's builder
-//   announces only ten of them), of the tab shell and the home, of the device plug-ins' browser
+//   announces only ten of them), of the tab shell, the home and the no-connection screen, of the device plug-ins' browser
 //   parts that every start loads, and of the kit's controls that the client's own markup uses,
 //   with the helpers those load once they are up.
 // - The files of each of the kit's controls, as JSON: the screens' markup comes from the shop at
@@ -9,10 +9,11 @@
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-/** Source files that every start to the catalog home loads. */
+/** Source files that every start to the catalog home loads, and the screen a network lost soon after start needs. */
 export const START_MODULES = [
   'src/app/pages/tabs/tabs.module.ts',
   'src/app/pages/catalog/catalog.module.ts',
+  'src/app/pages/noconnection/noconnection.module.ts',
   'node_modules/@capacitor/network/dist/esm/web.js',
   'node_modules/@capacitor/splash-screen/dist/esm/web.js',
 ];

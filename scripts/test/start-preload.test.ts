@@ -29,7 +29,7 @@ function metafile() {
     'chunk-GESTURE.js': { imports: statics('chunk-G1.js') },
     'chunk-G1.js': { imports: [] },
   };
-  START_MODULES.slice(2).forEach((source, i) => (outputs[`chunk-DEV${i}.js`] = { entryPoint: source, imports: [] }));
+  START_MODULES.slice(2).forEach((source, i) => (outputs[`chunk-START${i}.js`] = { entryPoint: source, imports: [] }));
   return { outputs };
 }
 const byTag: Record<string, string> = { 'ion-item': 'ion-item_8', 'ion-label': 'ion-item_8', ...Object.fromEntries(OWN_CONTROLS.map((tag) => [tag, 'ion-app_8'])) };
@@ -38,7 +38,7 @@ describe('start preloads', () => {
   it("announce the whole static tree of the start files, the shell and the home, the helpers the shell's controls load, and nothing loaded only later", () => {
     const { preload } = startPreloads(metafile(), byTag);
     expect(preload.sort()).toEqual(
-      ['chunk-SHARED.js', 'chunk-M1.js', 'chunk-M2.js', 'chunk-TABS.js', 'chunk-T1.js', 'chunk-HOME.js', 'chunk-H1.js', 'chunk-SHELL.js', 'chunk-S1.js', 'chunk-GESTURE.js', 'chunk-G1.js', 'chunk-DEV0.js', 'chunk-DEV1.js'].sort(),
+      ['chunk-SHARED.js', 'chunk-M1.js', 'chunk-M2.js', 'chunk-TABS.js', 'chunk-T1.js', 'chunk-HOME.js', 'chunk-H1.js', 'chunk-SHELL.js', 'chunk-S1.js', 'chunk-GESTURE.js', 'chunk-G1.js', ...START_MODULES.slice(2).map((_, i) => `chunk-START${i}.js`)].sort(),
     );
   });
 

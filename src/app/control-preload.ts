@@ -56,3 +56,23 @@ export function preloadHomeControls(doc: Document = document): string[] {
     .filter((markup): markup is string => typeof markup === 'string');
   return preloadControls(markups, doc);
 }
+
+interface ComponentCompiler {
+  compileComponent(env: unknown, templateUrl: string, meta: { template?: unknown }): unknown;
+}
+
+/**
+ * Announces the controls of each component's markup as the component is compiled (or taken from
+ * the kept compiled markup), before its first view is drawn: any screen's controls are then
+ * fetched together, not one import level after another while the screen waits for them.
+ */
+export function installControlPreload(host: any = globalThis, doc: Document = document): boolean {
+  const compiler: ComponentCompiler | undefined = host?.ng?.ɵcompilerFacade;
+  if (!compiler || typeof compiler.compileComponent !== 'function') return false;
+  const compile = compiler.compileComponent.bind(compiler);
+  compiler.compileComponent = (env, templateUrl, meta) => {
+    if (typeof meta?.template === 'string') preloadControls([meta.template], doc);
+    return compile(env, templateUrl, meta);
+  };
+  return true;
+}
