@@ -3,7 +3,7 @@ import { platformBrowser } from '@angular/platform-browser';
 
 import { AppModule } from './app/app.module';
 import { installCompiledMarkupCache } from './app/compiled-markup-cache';
-import { installControlPreload, preloadHomeControls } from './app/control-preload';
+import { preloadHomeControls } from './app/control-preload';
 import { installMarkupFallback } from './app/markup-fallback';
 import { installPictureFallback } from './app/picture-fallback';
 import { showStartupError } from './app/startup-error';
@@ -19,7 +19,6 @@ preloadHomeControls();
 // The fallback wraps the cache, so markup that does not compile is never kept.
 installCompiledMarkupCache();
 installMarkupFallback();
-installControlPreload();
 
 platformBrowser()
   .bootstrapModule(AppModule)

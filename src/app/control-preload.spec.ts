@@ -1,4 +1,4 @@
-import { CONTROL_FILES_ID, installControlPreload, preloadControls, preloadHomeControls } from './control-preload';
+import { CONTROL_FILES_ID, preloadControls, preloadHomeControls } from './control-preload';
 import { TEMPLATES_KEY } from './services/template.service';
 import { StorageService } from './services/storage.service';
 
@@ -55,24 +55,5 @@ describe('control preloads', () => {
     );
     const doc = page(JSON.stringify({ 'ion-content': ['chunk-APP.js'], 'ion-item': ['chunk-ITEM.js'], 'ion-button': ['chunk-BUTTON.js'] }));
     expect(preloadHomeControls(doc)).toEqual(['chunk-APP.js', 'chunk-ITEM.js']);
-  });
-
-  it("announce a component's controls before its markup is compiled, and pass the compile through", () => {
-    const doc = page(FILES);
-    const announcedAtCompile: string[][] = [];
-    const compiled = { def: 'cmp' };
-    const compiler = {
-      compileComponent: vi.fn((_env: unknown, _url: string, _meta: unknown) => {
-        announcedAtCompile.push(announcedIn(doc).filter((href): href is string => href !== null));
-        return compiled;
-      }),
-    };
-    expect(installControlPreload({ ng: { ɵcompilerFacade: compiler } }, doc)).toBe(true);
-    const facade = compiler as { compileComponent(env: unknown, url: string, meta: unknown): unknown };
-    const meta = { template: '<ion-list><ion-item></ion-item></ion-list>', selector: 'app-x' };
-    expect(facade.compileComponent('env', 'ng:///X/template.html', meta)).toBe(compiled);
-    expect(facade.compileComponent('env', 'ng:///Y/template.html', { selector: 'app-y' })).toBe(compiled);
-    expect(announcedAtCompile).toEqual([['chunk-ITEM.js', 'chunk-SHARED.js'], ['chunk-ITEM.js', 'chunk-SHARED.js']]);
-    expect(installControlPreload({}, doc)).toBe(false);
   });
 });

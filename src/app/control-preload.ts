@@ -6,9 +6,15 @@ export const CONTROL_FILES_ID = 'control-files';
 const HOME_KEYS = 'pages/catalog/';
 
 const announced = new WeakMap<Document, Set<string>>();
+const listed = new WeakMap<Document, Record<string, unknown>>();
 
 /** Each control's files as the build listed them; none where the page has no list (tests, dev server). */
 function controlFiles(doc: Document): Record<string, unknown> {
+  if (!listed.has(doc)) listed.set(doc, readControlFiles(doc));
+  return listed.get(doc)!;
+}
+
+function readControlFiles(doc: Document): Record<string, unknown> {
   const text = doc.getElementById(CONTROL_FILES_ID)?.textContent;
   if (!text) return {};
   try {
@@ -55,24 +61,4 @@ export function preloadHomeControls(doc: Document = document): string[] {
     .map((key) => TemplateService.getTemplate(key))
     .filter((markup): markup is string => typeof markup === 'string');
   return preloadControls(markups, doc);
-}
-
-interface ComponentCompiler {
-  compileComponent(env: unknown, templateUrl: string, meta: { template?: unknown }): unknown;
-}
-
-/**
- * Announces the controls of each component's markup as the component is compiled (or taken from
- * the kept compiled markup), before its first view is drawn: any screen's controls are then
- * fetched together, not one import level after another while the screen waits for them.
- */
-export function installControlPreload(host: any = globalThis, doc: Document = document): boolean {
-  const compiler: ComponentCompiler | undefined = host?.ng?.ɵcompilerFacade;
-  if (!compiler || typeof compiler.compileComponent !== 'function') return false;
-  const compile = compiler.compileComponent.bind(compiler);
-  compiler.compileComponent = (env, templateUrl, meta) => {
-    if (typeof meta?.template === 'string') preloadControls([meta.template], doc);
-    return compile(env, templateUrl, meta);
-  };
-  return true;
 }
