@@ -1,6 +1,8 @@
 import { Component, Injectable, NgZone, inject, reflectComponentType } from '@angular/core';
 import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
-import { Observable, catchError, filter, finalize, first, from, mergeMap, of } from 'rxjs';
+import { Observable, filter, first, from, lastValueFrom } from 'rxjs';
+
+import { NO_CONNECTION_PATH } from './app-paths';
 
 /** How long no fetch may have ended, and the main thread not been kept busy, before the first screen counts as complete. */
 export const QUIET_MS = 300;
@@ -95,22 +97,32 @@ export function firstPageShown(doc: Document = document): Promise<void> {
 }
 
 /**
- * The router's preloading of every lazy part once the first page has been shown (so that a
- * screen's own requests leave first), with each part's components compiled in an idle moment of
- * their own: the framework would otherwise compile the components of every preloaded module in
- * one long task at the next compile, wherever that falls. The network stays busy from the start
- * on, so a network lost soon after start finds the parts in.
+ * The router's preloading of every lazy part once start-up has settled (the first screen is drawn
+ * and what it fetched is in), so that nothing of it competes with the first screen, one part after
+ * another, each fetched in an idle moment and its components compiled in the next: the framework
+ * would otherwise compile the components of every preloaded module in one long task at the next
+ * compile, wherever that falls. The no-connection screen, which a network lost soon after start
+ * needs (its files are fetched with the start's own), is taken once the first page has been shown.
  */
 @Injectable({ providedIn: 'root' })
 export class PreloadAllThenCompile implements PreloadingStrategy {
   private readonly shown = firstPageShown();
+  private queue: Promise<unknown> = inject(StartSettled).settled;
 
-  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    // A part that cannot be fetched now is fetched when it is opened, as with the router's own preloading.
-    return from(this.shown).pipe(
-      mergeMap(() => load()),
-      catchError(() => of(null)),
-      finalize(() => void whenIdle().then(compileLoadedModules)),
-    );
+  preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    // The screen a lost network opens does not wait for the others.
+    const urgent = route.path === NO_CONNECTION_PATH.slice(1);
+    const turn = (urgent ? this.shown : this.queue)
+      .then(() => whenIdle())
+      .then(() => lastValueFrom(load(), { defaultValue: null }))
+      // A part that cannot be fetched now is fetched when it is opened, as with the router's own preloading.
+      .catch(() => null)
+      .then(async (loaded) => {
+        await whenIdle();
+        compileLoadedModules();
+        return loaded;
+      });
+    if (!urgent) this.queue = turn;
+    return from(turn);
   }
 }
