@@ -1,3 +1,4 @@
+import { kitTags } from './control-warmup';
 import { TemplateService } from './services/template.service';
 
 /** Id of the build's JSON list, in index.html, of the files of each of the kit's controls. */
@@ -5,16 +6,11 @@ export const CONTROL_FILES_ID = 'control-files';
 /** Template keys of the catalog home, its blocks and their skeletons. */
 const HOME_KEYS = 'pages/catalog/';
 
-const announced = new WeakMap<Document, Set<string>>();
-const listed = new WeakMap<Document, Record<string, unknown>>();
+/** Per page: each control's files as the build listed them, and the files announced so far. */
+const pages = new WeakMap<Document, { files: Record<string, unknown>; announced: Set<string> }>();
 
-/** Each control's files as the build listed them; none where the page has no list (tests, dev server). */
+/** The build's list; none where the page has none (tests, dev server). */
 function controlFiles(doc: Document): Record<string, unknown> {
-  if (!listed.has(doc)) listed.set(doc, readControlFiles(doc));
-  return listed.get(doc)!;
-}
-
-function readControlFiles(doc: Document): Record<string, unknown> {
   const text = doc.getElementById(CONTROL_FILES_ID)?.textContent;
   if (!text) return {};
   try {
@@ -32,23 +28,20 @@ function readControlFiles(doc: Document): Record<string, unknown> {
  * files newly announced.
  */
 export function preloadControls(markups: string[], doc: Document = document): string[] {
-  const files = controlFiles(doc);
-  if (!announced.has(doc)) announced.set(doc, new Set());
-  const done = announced.get(doc)!;
+  if (!pages.has(doc)) pages.set(doc, { files: controlFiles(doc), announced: new Set() });
+  const { files, announced } = pages.get(doc)!;
   const added: string[] = [];
-  for (const markup of markups) {
-    for (const [, tag] of markup.matchAll(/<(ion-[a-z-]+)/g)) {
-      const list = files[tag];
-      if (!Array.isArray(list)) continue;
-      for (const file of list) {
-        if (typeof file !== 'string' || done.has(file)) continue;
-        done.add(file);
-        const link = doc.createElement('link');
-        link.rel = 'modulepreload';
-        link.href = file;
-        doc.head.appendChild(link);
-        added.push(file);
-      }
+  for (const tag of kitTags(markups)) {
+    const list = files[tag];
+    if (!Array.isArray(list)) continue;
+    for (const file of list) {
+      if (typeof file !== 'string' || announced.has(file)) continue;
+      announced.add(file);
+      const link = doc.createElement('link');
+      link.rel = 'modulepreload';
+      link.href = file;
+      doc.head.appendChild(link);
+      added.push(file);
     }
   }
   return added;

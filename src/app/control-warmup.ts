@@ -14,15 +14,18 @@ const WARMABLE = new Set([
   'ion-textarea', 'ion-thumbnail', 'ion-title', 'ion-toggle', 'ion-toolbar',
 ]);
 
-/** The kit's controls that the stored screen markup uses, warmable ones only. */
-export function controlsInMarkup(markups: string[]): string[] {
+/** The tags of the kit's controls that `markups` use, in order of appearance, once each. */
+export function kitTags(markups: string[]): Set<string> {
   const found = new Set<string>();
   for (const markup of markups) {
-    for (const match of markup.matchAll(/<(ion-[a-z-]+)/g)) {
-      if (WARMABLE.has(match[1])) found.add(match[1]);
-    }
+    for (const [, tag] of markup.matchAll(/<(ion-[a-z-]+)/g)) found.add(tag);
   }
-  return [...found].sort();
+  return found;
+}
+
+/** The kit's controls that the stored screen markup uses, warmable ones only. */
+export function controlsInMarkup(markups: string[]): string[] {
+  return [...kitTags(markups)].filter((tag) => WARMABLE.has(tag)).sort();
 }
 
 /**

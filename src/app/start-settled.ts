@@ -19,16 +19,21 @@ export interface StartClock {
   lastFetchEnd(): number;
 }
 
-const pageClock: StartClock = {
-  now: () => performance.now(),
-  lastFetchEnd: () => {
-    let end = 0;
-    for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
-      end = Math.max(end, entry.responseEnd);
-    }
-    return end;
-  },
-};
+/** The page's clock; each check reads only the fetches that ended since the one before. */
+function pageClock(): StartClock {
+  let read = 0;
+  let end = 0;
+  return {
+    now: () => performance.now(),
+    lastFetchEnd: () => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      // A cleared timeline starts over.
+      if (entries.length < read) read = 0;
+      for (; read < entries.length; read++) end = Math.max(end, entries[read].responseEnd);
+      return end;
+    },
+  };
+}
 
 /**
  * Resolves once `drawn` has resolved and then, for `quietMs`, no fetch of the page has ended and the
@@ -37,7 +42,7 @@ const pageClock: StartClock = {
  * `drawn`. Fetches are read from the page's timeline when checked, not from observer reports, which
  * a busy page delivers late.
  */
-export function afterQuietNetwork(drawn: Promise<unknown>, quietMs = QUIET_MS, latestMs = SETTLED_AT_LATEST_MS, clock: StartClock = pageClock): Promise<void> {
+export function afterQuietNetwork(drawn: Promise<unknown>, quietMs = QUIET_MS, latestMs = SETTLED_AT_LATEST_MS, clock: StartClock = pageClock()): Promise<void> {
   return drawn.then(
     () =>
       new Promise<void>((resolve) => {
