@@ -2,7 +2,7 @@ import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 
 import { AppModule } from './app/app.module';
-import { installCompiledMarkupCache } from './app/compiled-markup-cache';
+import { installCompiledMarkupCache, loadShippedEntries } from './app/compiled-markup-cache';
 import { preloadHomeControls } from './app/control-preload';
 import { installMarkupFallback } from './app/markup-fallback';
 import { installPictureFallback } from './app/picture-fallback';
@@ -16,8 +16,9 @@ if (environment.production) {
 installPictureFallback();
 // The markup of the last start: its controls are fetched while the configuration is on its way.
 preloadHomeControls();
-// The fallback wraps the cache, so markup that does not compile is never kept.
-installCompiledMarkupCache();
+// The fallback wraps the cache, so markup that does not compile is never kept. A first start
+// fetches what the build compiled of the first screen's markup while the configuration is on its way.
+installCompiledMarkupCache(globalThis, { shipped: loadShippedEntries() });
 installMarkupFallback();
 
 platformBrowser()

@@ -175,27 +175,33 @@ export function resolveArgs(sources: ArgSource[], env: Env, meta: ComponentMeta)
 export function parseEntry(text: string | null): CompiledEntry | null {
   if (text === null) return null;
   try {
-    const entry = JSON.parse(text) as CompiledEntry;
-    const fine =
-      entry !== null &&
-      entry.format === ENTRY_FORMAT &&
-      typeof entry.key === 'string' &&
-      typeof entry.body === 'string' &&
-      Array.isArray(entry.names) &&
-      Array.isArray(entry.args) &&
-      entry.names.length === entry.args.length &&
-      entry.names.every((name) => typeof name === 'string' && /^[\p{L}\p{N}_$]+$/u.test(name)) &&
-      entry.args.every(
-        (arg) =>
-          arg !== null &&
-          typeof arg === 'object' &&
-          (typeof (arg as { core?: unknown }).core === 'string' ||
-            (Array.isArray((arg as { meta?: unknown }).meta) && (arg as { meta: unknown[] }).meta.every((s) => typeof s === 'string' || typeof s === 'number'))),
-      );
-    return fine ? entry : null;
+    return checkEntry(JSON.parse(text));
   } catch {
     return null;
   }
+}
+
+/** `value` as an entry, or null when it does not have an entry's layout. */
+export function checkEntry(value: unknown): CompiledEntry | null {
+  const entry = value as CompiledEntry;
+  const fine =
+    entry !== null &&
+    typeof entry === 'object' &&
+    entry.format === ENTRY_FORMAT &&
+    typeof entry.key === 'string' &&
+    typeof entry.body === 'string' &&
+    Array.isArray(entry.names) &&
+    Array.isArray(entry.args) &&
+    entry.names.length === entry.args.length &&
+    entry.names.every((name) => typeof name === 'string' && /^[\p{L}\p{N}_$]+$/u.test(name)) &&
+    entry.args.every(
+      (arg) =>
+        arg !== null &&
+        typeof arg === 'object' &&
+        (typeof (arg as { core?: unknown }).core === 'string' ||
+          (Array.isArray((arg as { meta?: unknown }).meta) && (arg as { meta: unknown[] }).meta.every((s) => typeof s === 'string' || typeof s === 'number'))),
+    );
+  return fine ? entry : null;
 }
 
 /**
@@ -248,6 +254,46 @@ export function pruneCompiledMarkup(storage: Storage | undefined = globalThis.lo
   }
 }
 
+/** The meta tag of index.html that names the file of compiled markup the build ships. */
+export const SHIPPED_MARKUP_META = 'compiled-markup';
+/** Names, in the cache's store, the shipped file last taken in: a later start of that build does not fetch it again. */
+export const SHIPPED_MARKER = 'shipped';
+
+/** Entries the build ships for the markup of the first screen, once their file has arrived. */
+export interface ShippedEntries {
+  get(name: string): CompiledEntry | null;
+}
+
+/**
+ * Fetches the compiled markup the build made of the first screen's markup, on the first start of
+ * this build only (later starts find the entries in the store). Until it has arrived, or if it
+ * never does, components compile as before.
+ */
+export function loadShippedEntries(
+  doc: Document = document,
+  store: EntryStore = localEntryStore(),
+  fetchFile: (url: string) => Promise<unknown> = (url) => fetch(url, { credentials: 'same-origin' }).then((reply) => (reply.ok ? reply.json() : null)),
+): ShippedEntries {
+  const entries = new Map<string, CompiledEntry>();
+  const file = doc.querySelector<HTMLMetaElement>(`meta[name="${SHIPPED_MARKUP_META}"]`)?.content;
+  if (file && store.get(SHIPPED_MARKER) !== file) {
+    Promise.resolve()
+      .then(() => fetchFile(new URL(file, doc.baseURI).href))
+      .then((shipped) => {
+        const listed = (shipped as { entries?: unknown } | null)?.entries;
+        if (listed === null || typeof listed !== 'object') return;
+        for (const [name, value] of Object.entries(listed)) {
+          const entry = checkEntry(value);
+          if (entry) entries.set(name, entry);
+        }
+        store.set(SHIPPED_MARKER, file);
+      })
+      // A file that cannot be had only means this start compiles.
+      .catch(() => undefined);
+  }
+  return { get: (name) => entries.get(name) ?? null };
+}
+
 /** Writes wait until the browser is idle, so that storing costs the start nothing. */
 function laterWriter(store: EntryStore, host: typeof globalThis): (name: string, entry: CompiledEntry) => void {
   const pending = new Map<string, CompiledEntry>();
@@ -273,6 +319,19 @@ export interface CacheOptions {
   versions?: () => string;
   /** Write each entry when it is made instead of when the browser is idle. */
   writeAtOnce?: boolean;
+  /** Entries the build ships, taken when the store has none that matches (and then stored). */
+  shipped?: ShippedEntries;
+}
+
+/** The definition `entry` evaluates to with this start's arguments; null when it does not evaluate. */
+function evaluateEntry(entry: CompiledEntry, env: Env, meta: ComponentMeta): unknown {
+  const values = resolveArgs(entry.args, env, meta);
+  try {
+    return (values && (new Function(...entry.names, entry.body)(...values) as { $def?: unknown })?.$def) || null;
+  } catch {
+    // A damaged entry: compiled instead and written anew.
+    return null;
+  }
 }
 
 /**
@@ -281,6 +340,8 @@ export interface CacheOptions {
  * were; anything else, or an entry that fails to evaluate, compiles as before. The compiler
  * turns a component into the text of a function plus its arguments (framework symbols and
  * values from the component's metadata); the text and where each argument came from are kept.
+ * The build ships such entries for the first screen's markup, which a first start takes when
+ * the shop's markup is still what the build saw.
  */
 export function installCompiledMarkupCache(host: any = globalThis, options: CacheOptions = {}): boolean {
   const compiler: CompilerFacade | undefined = host?.ng?.ɵcompilerFacade;
@@ -311,14 +372,13 @@ export function installCompiledMarkupCache(host: any = globalThis, options: Cach
     const name = entryName(meta);
     const key = textHash(`${ENTRY_FORMAT}\n${versions()}\n${templateUrl}\n${metaFingerprint(meta)}\n${meta.template}`);
     const stored = parseEntry(store.get(name));
-    if (stored?.key === key) {
-      const values = resolveArgs(stored.args, env, meta);
-      try {
-        const def = values && (new Function(...stored.names, stored.body)(...values) as { $def?: unknown })?.$def;
-        if (def) return def;
-      } catch {
-        // A damaged entry: compiled below and written anew.
-      }
+    const kept = stored?.key === key ? evaluateEntry(stored, env, meta) : null;
+    if (kept) return kept;
+    const offered = options.shipped?.get(name);
+    const shipped = offered?.key === key ? evaluateEntry(offered, env, meta) : null;
+    if (shipped) {
+      write(name, offered!);
+      return shipped;
     }
     const outer = capture;
     const evaluated: Evaluated[] = [];
