@@ -1,4 +1,4 @@
-import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type ConsoleMessage, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -28,6 +28,18 @@ export const OFFLINE_NOISE = [
   /Constructor for "ion-[a-z-]+#undefined" was not found/,
   /onAriaChanged/,
 ];
+
+/**
+ * Brings the emulated network back and waits until the client has seen it and a request gets
+ * through: the browser reports the network as back a moment before its requests stop failing.
+ */
+export async function backOnline(page: Page, context: BrowserContext): Promise<void> {
+  await context.setOffline(false);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('networkStatus'))).toBe('true');
+  await expect
+    .poll(() => page.evaluate(() => fetch('/assets/images/icon.svg', { cache: 'no-store' }).then((reply) => reply.ok, () => false)))
+    .toBe(true);
+}
 
 /** What a browser reports when a request to the shop fails or is refused, and how the client logs it. */
 export const REQUEST_FAILURE_NOISE = /Failed to load resource|Невозможно установить|Не удается соединиться|RequestError|ERR_FAILED/;

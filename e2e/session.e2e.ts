@@ -1,4 +1,4 @@
-import { OFFLINE_NOISE, expect, test, skipOnboarding } from './fixtures';
+import { OFFLINE_NOISE, backOnline, expect, test, skipOnboarding } from './fixtures';
 import { NoConnectionScreen, StaticErrorPage } from './pages/no-connection';
 import { TabBar } from './pages/tab-bar';
 import { ApiRecorder, callLines } from './recorders';
@@ -61,8 +61,7 @@ test.describe('network lost', () => {
     // The catalog's send found the network down and sent nothing.
     expect(sinceDrop()).toEqual([]);
 
-    await context.setOffline(false);
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('networkStatus'))).toBe('true');
+    await backOnline(page, context);
     await noConnection.refresh();
 
     await expect(page).toHaveURL(/\/tabs\/catalog$/);

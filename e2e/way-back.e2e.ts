@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { findProduct } from '../demo-shop/src/data/catalog';
 import { openCartWith, serverAmounts } from './cart-fill';
-import { OFFLINE_NOISE, expect, test, skipOnboarding } from './fixtures';
+import { OFFLINE_NOISE, backOnline, expect, test, skipOnboarding } from './fixtures';
 import { CartKeypad } from './pages/cart';
 import { CatalogHome } from './pages/catalog-home';
 import { DemoShopApi } from './pages/demo-shop-api';
@@ -56,8 +56,7 @@ test.describe('the way back from the no-connection screen', () => {
           await noConnection.refresh();
           await expect(noConnection.heading).toBeVisible();
         }
-        await context.setOffline(false);
-        await expect.poll(() => networkStatus(page)).toBe('true');
+        await backOnline(page, context);
         const homeEntries = entries.count('app-catalog');
         await noConnection.refresh();
 
@@ -102,8 +101,7 @@ test.describe('the way back from the no-connection screen', () => {
 
     await expect(noConnection.heading).toBeVisible();
     const sinceDrop = api.mark();
-    await context.setOffline(false);
-    await expect.poll(() => networkStatus(page)).toBe('true');
+    await backOnline(page, context);
     await noConnection.refresh();
 
     await expect(home.brands.first()).toBeVisible();

@@ -2,7 +2,7 @@ import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 
 import { AppModule } from './app/app.module';
-import { installCompiledMarkupCache, loadShippedEntries } from './app/compiled-markup-cache';
+import { installCompiledMarkupCache, loadShippedEntries, SHIPPED_MARKUP } from './app/compiled-markup-cache';
 import { preloadHomeControls } from './app/control-preload';
 import { installMarkupFallback } from './app/markup-fallback';
 import { installPictureFallback } from './app/picture-fallback';
@@ -18,10 +18,11 @@ installPictureFallback();
 preloadHomeControls();
 // The fallback wraps the cache, so markup that does not compile is never kept. A first start
 // fetches what the build compiled of the first screen's markup while the configuration is on its way.
-installCompiledMarkupCache(globalThis, { shipped: loadShippedEntries() });
+const shipped = loadShippedEntries();
+installCompiledMarkupCache(globalThis, { shipped });
 installMarkupFallback();
 
-platformBrowser()
+platformBrowser([{ provide: SHIPPED_MARKUP, useValue: shipped }])
   .bootstrapModule(AppModule)
   .catch((err) => {
     console.log(err);

@@ -7,6 +7,7 @@ import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
+import { SHIPPED_MARKUP } from './compiled-markup-cache';
 import { pageTransition } from './page-transition';
 import { InitService } from './services/init.service';
 import { prepareSecretStore } from './services/secure-store';
@@ -21,10 +22,12 @@ import { prepareSecretStore } from './services/secure-store';
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi()),
     // The root component is created only once the configuration has been applied; on a phone the
-    // token is read from the secure store first, since the configuration request carries it.
+    // token is read from the secure store first, since the configuration request carries it. A first
+    // start also has the compiled markup the build ships by then.
     provideAppInitializer(() => {
       const initService = inject(InitService);
-      return prepareSecretStore().then(() => initService.getTorvantaConfig());
+      const shipped = inject(SHIPPED_MARKUP, { optional: true });
+      return Promise.all([prepareSecretStore().then(() => initService.getTorvantaConfig()), shipped?.arrived]);
     }),
   ],
   bootstrap: [AppComponent],

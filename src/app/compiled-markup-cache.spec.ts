@@ -265,6 +265,32 @@ describe('shipped compiled markup', () => {
     expect(fetchFile).toHaveBeenCalledTimes(1);
   });
 
+  it('is waited for until its file has arrived or failed, and no longer than the latest wait', async () => {
+    vi.useFakeTimers();
+    try {
+      let deliver!: (value: unknown) => void;
+      const slow = loadShippedEntries(page(), keptStore, () => new Promise((resolve) => (deliver = resolve)), 3000);
+      let done = false;
+      void slow.arrived.then(() => (done = true));
+      await vi.advanceTimersByTimeAsync(2999);
+      expect(done).toBe(false);
+      deliver({ entries: { 'own@app-root': entry } });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(done).toBe(true);
+      expect(slow.get('own@app-root')).toEqual(entry);
+
+      kept.clear();
+      const hung = loadShippedEntries(page(), keptStore, () => new Promise(() => undefined), 3000);
+      let given = false;
+      void hung.arrived.then(() => (given = true));
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(given).toBe(true);
+      expect(hung.get('own@app-root')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     ['no meta tag', false, async () => ({ entries: {} })],
     ['a file that does not arrive', true, async () => Promise.reject(new TypeError('Failed to fetch'))],

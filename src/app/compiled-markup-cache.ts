@@ -1,4 +1,4 @@
-import { VERSION } from '@angular/core';
+import { InjectionToken, VERSION } from '@angular/core';
 
 import { TemplateService } from './services/template.service';
 
@@ -259,25 +259,36 @@ export const SHIPPED_MARKUP_META = 'compiled-markup';
 /** Names, in the cache's store, the shipped file last taken in: a later start of that build does not fetch it again. */
 export const SHIPPED_MARKER = 'shipped';
 
+/** How long the start waits at the most for the shipped file before its first compile. */
+export const SHIPPED_LATEST_MS = 3000;
+
 /** Entries the build ships for the markup of the first screen, once their file has arrived. */
 export interface ShippedEntries {
   get(name: string): CompiledEntry | null;
+  /** Settles once the file has arrived or failed (at once when none is fetched), at the latest after SHIPPED_LATEST_MS. */
+  arrived: Promise<void>;
 }
+
+/** The shipped entries of this start, for the start-up to wait for before the root component compiles. */
+export const SHIPPED_MARKUP = new InjectionToken<ShippedEntries>('shipped compiled markup');
 
 /**
  * Fetches the compiled markup the build made of the first screen's markup, on the first start of
- * this build only (later starts find the entries in the store). Until it has arrived, or if it
- * never does, components compile as before.
+ * this build only (later starts find the entries in the store). The file is asked for before the
+ * configuration and normally arrives first; the start waits for it (at the most latestMs) before
+ * the root component compiles. Until it has arrived, or if it never does, components compile as before.
  */
 export function loadShippedEntries(
   doc: Document = document,
   store: EntryStore = localEntryStore(),
   fetchFile: (url: string) => Promise<unknown> = (url) => fetch(url, { credentials: 'same-origin' }).then((reply) => (reply.ok ? reply.json() : null)),
+  latestMs = SHIPPED_LATEST_MS,
 ): ShippedEntries {
   const entries = new Map<string, CompiledEntry>();
   const file = doc.querySelector<HTMLMetaElement>(`meta[name="${SHIPPED_MARKUP_META}"]`)?.content;
+  let arrived = Promise.resolve();
   if (file && store.get(SHIPPED_MARKER) !== file) {
-    Promise.resolve()
+    const fetched = Promise.resolve()
       .then(() => fetchFile(new URL(file, doc.baseURI).href))
       .then((shipped) => {
         const listed = (shipped as { entries?: unknown } | null)?.entries;
@@ -290,8 +301,15 @@ export function loadShippedEntries(
       })
       // A file that cannot be had only means this start compiles.
       .catch(() => undefined);
+    arrived = new Promise<void>((resolve) => {
+      const latest = setTimeout(resolve, latestMs);
+      void fetched.then(() => {
+        clearTimeout(latest);
+        resolve();
+      });
+    });
   }
-  return { get: (name) => entries.get(name) ?? null };
+  return { get: (name) => entries.get(name) ?? null, arrived };
 }
 
 /** Writes wait until the browser is idle, so that storing costs the start nothing. */
@@ -320,7 +338,7 @@ export interface CacheOptions {
   /** Write each entry when it is made instead of when the browser is idle. */
   writeAtOnce?: boolean;
   /** Entries the build ships, taken when the store has none that matches (and then stored). */
-  shipped?: ShippedEntries;
+  shipped?: Pick<ShippedEntries, 'get'>;
 }
 
 /** The definition `entry` evaluates to with this start's arguments; null when it does not evaluate. */
