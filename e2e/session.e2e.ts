@@ -1,4 +1,5 @@
 import { OFFLINE_NOISE, backOnline, expect, test, skipOnboarding } from './fixtures';
+import { CartScreen } from './pages/cart';
 import { NoConnectionScreen, StaticErrorPage } from './pages/no-connection';
 import { TabBar } from './pages/tab-bar';
 import { ApiRecorder, callLines } from './recorders';
@@ -45,6 +46,8 @@ test.describe('network lost', () => {
     await page.goto('/tabs/cart');
     await expect(tabs.tab('catalog')).toBeVisible();
     await expect.poll(() => callLines(api.calls)).toContain('GET cart.getCartData');
+    // The cart screen's own request follows the tab shell's; the network-idle wait must not fall between.
+    await new CartScreen(page).drawn();
     await page.waitForLoadState('networkidle');
 
     await context.setOffline(true);

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { findProduct } from '../demo-shop/src/data/catalog';
 import { openCartWith, serverAmounts } from './cart-fill';
 import { OFFLINE_NOISE, backOnline, expect, test, skipOnboarding } from './fixtures';
-import { CartKeypad } from './pages/cart';
+import { CartKeypad, CartScreen } from './pages/cart';
 import { CatalogHome } from './pages/catalog-home';
 import { DemoShopApi } from './pages/demo-shop-api';
 import { NoConnectionScreen } from './pages/no-connection';
@@ -44,6 +44,9 @@ test.describe('the way back from the no-connection screen', () => {
         // Start on a tab whose screen sends nothing; the catalog's requests are queued offline.
         await page.goto('/tabs/cart');
         await expect.poll(() => api.calls.flatMap((call) => call.methods)).toContain('cart.getCartData');
+        // The cart screen asks for the cart after the tab shell does: a busy start can leave a pause
+        // between the two that the network-idle wait below would take for the end.
+        await new CartScreen(page).drawn();
         // What the client fetches after start (its modules, the controls its screens use) is in.
         await page.waitForLoadState('networkidle');
         await context.setOffline(true);

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The cart screen at "/tabs/cart". */
 export class CartScreen {
@@ -46,6 +46,12 @@ export class CartScreen {
 
   async open(): Promise<void> {
     await this.page.goto('/tabs/cart');
+  }
+
+  /** The screen is past its skeleton: its own request for the cart has been answered. */
+  async drawn(): Promise<void> {
+    await expect(this.skeleton).toHaveCount(0);
+    await expect(this.empty.or(this.lines.first())).toBeVisible();
   }
 
   line(title: string): CartLineRow {
