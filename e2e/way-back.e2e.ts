@@ -178,9 +178,12 @@ test.describe('a part of the client that fails to load', () => {
     await expect(noConnection.heading).toBeVisible();
     await expect(page.locator('body')).not.toHaveText(/^\s*$/);
 
+    // Some web views never fetch a module again once its fetch failed: the way back loads the client afresh.
     blocked = false;
+    await page.evaluate(() => ((window as { beforeRefresh?: boolean }).beforeRefresh = true));
     await noConnection.refresh();
     await expect(page).toHaveURL(/\/tabs\/catalog$/);
     await expect(home.brands.first()).toBeVisible();
+    expect(await page.evaluate(() => (window as { beforeRefresh?: boolean }).beforeRefresh)).toBeUndefined();
   });
 });

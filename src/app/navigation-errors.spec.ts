@@ -50,7 +50,7 @@ describe('navigation errors', () => {
             withNavigationErrorHandler(handleNavigationError),
           ),
           { provide: NavController, useValue: { setDirection } },
-          { provide: InitService, useValue: { refreshUrl: '/' } },
+          { provide: InitService, useValue: { refreshUrl: '/', partLoadFailed: false } },
         ],
       });
     });
@@ -71,10 +71,12 @@ describe('navigation errors', () => {
     it('a part that fails to load opens the no-connection screen, which then leads back to it', async () => {
       const router = TestBed.inject(Router);
       await router.navigateByUrl('/tabs/cart');
+      expect(TestBed.inject(InitService).partLoadFailed).toBe(false);
       await router.navigateByUrl('/tabs/lazy?x=1');
       await new Promise((resolve) => setTimeout(resolve));
       expect(router.url).toBe('/noconnection');
       expect(TestBed.inject(InitService).refreshUrl).toBe('/tabs/lazy');
+      expect(TestBed.inject(InitService).partLoadFailed).toBe(true);
       expect(setDirection).toHaveBeenLastCalledWith('root', false);
 
       failLoad = false;

@@ -26,8 +26,10 @@ export function handleNavigationError(event: NavigationError): RedirectCommand |
   const router = inject(Router);
   if (isChunkLoadFailure(event.error)) {
     const path = event.url.split(/[?#]/)[0];
+    const initService = inject(InitService);
+    initService.partLoadFailed = true;
     if (path !== NO_CONNECTION_PATH) {
-      inject(InitService).refreshUrl = path;
+      initService.refreshUrl = path;
     }
     console.log('перевод на страницу нет подключения');
     // The redirect first cancels this navigation, which resets the direction: set it after that.

@@ -155,6 +155,8 @@ function idText(id: unknown): string {
 export class InitService {
   configLoaded = false;
   refreshUrl = '/';
+  /** A lazily loaded part failed to load: the way back must load the client afresh. */
+  partLoadFailed = false;
   referer = CATALOG_HOME_PATH;
   readonly forcedReferer = CATALOG_HOME_PATH;
 

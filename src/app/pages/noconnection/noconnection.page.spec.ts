@@ -8,10 +8,10 @@ import { NoConnectionPageModule } from './noconnection.module';
 import { NoConnectionPage } from './noconnection.page';
 
 describe('NoConnectionPage', () => {
-  let init: { refreshUrl: string };
+  let init: { refreshUrl: string; partLoadFailed: boolean };
 
   beforeEach(() => {
-    init = { refreshUrl: '/' };
+    init = { refreshUrl: '/', partLoadFailed: false };
     TestBed.configureTestingModule({
       imports: [IonicModule, NoConnectionPageModule],
       providers: [provideRouter([]), { provide: InitService, useValue: init }],
@@ -63,5 +63,22 @@ describe('NoConnectionPage', () => {
     expect(navigate).toHaveBeenCalledTimes(1);
     expect(router.serializeUrl(navigate.mock.calls[0][0] as any)).toBe('/tabs/cart');
     expect(stack.routerState).toEqual(['/tabs/catalog', '/tabs/cart']);
+  });
+
+  it('after a part failed to load, the button loads the client afresh at the screen before and leaves the router alone', () => {
+    init.refreshUrl = '/tabs/catalog/search?query=x';
+    init.partLoadFailed = true;
+    const fixture = TestBed.createComponent(NoConnectionPage);
+    const page = fixture.componentInstance;
+    const loads: string[] = [];
+    page.loadAfresh = (address) => loads.push(address);
+    page.ionViewWillEnter();
+    fixture.detectChanges();
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl');
+    const button: HTMLButtonElement = fixture.nativeElement.querySelector('button');
+    expect(button.textContent?.trim()).toBe('Обновить');
+    button.click();
+    expect(loads).toEqual([new URL('/tabs/catalog/search', document.baseURI).href]);
+    expect(navigate).not.toHaveBeenCalled();
   });
 });

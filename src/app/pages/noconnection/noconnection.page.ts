@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { DOCUMENT, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
@@ -21,7 +21,11 @@ const NO_CONNECTION_MARKUP = `
     <div class="no-connection-text">
       <h1>Нет подключения</h1>
       <p>Проверьте интернет-подключение и попробуйте еще раз</p>
-      <button type="button" class="no-connection-button" [routerLink]="url">Обновить</button>
+      @if (reloadNeeded) {
+        <button type="button" class="no-connection-button" (click)="reloadClient()">Обновить</button>
+      } @else {
+        <button type="button" class="no-connection-button" [routerLink]="url">Обновить</button>
+      }
     </div>
   </div>
 </ion-content>
@@ -37,8 +41,8 @@ const NO_CONNECTION_STYLES = `
   .no-connection-text h1 { font-size: 24px; margin: 8px 0; }
   .no-connection-text p { margin: 0 0 20px; color: var(--ion-color-medium-shade, #666); }
   .no-connection-button {
-    font: inherit; font-size: 14px; font-weight: 500; letter-spacing: 0.06em; text-transform: uppercase;
-    height: 36px; padding: 0 1.1em; border: 0; border-radius: 4px; cursor: pointer;
+    font: inherit; font-size: 14px; font-weight: 500;
+    min-height: 44px; padding: 0 1.25em; border: 0; border-radius: 4px; cursor: pointer;
     color: var(--ion-color-primary-contrast, #fff); background: var(--ion-color-primary, #0054e9);
     box-shadow: 0 3px 1px -2px rgba(0, 0, 0, 0.2), 0 2px 2px 0 rgba(0, 0, 0, 0.14), 0 1px 5px 0 rgba(0, 0, 0, 0.12);
   }
@@ -59,6 +63,16 @@ export class NoConnectionPage extends AbstractComponent {
   /** Route segments of the screen the button returns to. */
   url: string[] = ['/'];
 
+  private readonly document = inject(DOCUMENT);
+
+  /**
+   * A part of the client that failed to load is not fetched again by the router in every web view,
+   * so after such a failure the button loads the client afresh at the screen's address.
+   */
+  get reloadNeeded(): boolean {
+    return this.initService.partLoadFailed;
+  }
+
   constructor(navController: NavController, router: Router, initService: InitService, stateService: StateService) {
     super(navController, router, initService, stateService);
   }
@@ -72,4 +86,12 @@ export class NoConnectionPage extends AbstractComponent {
       this.url = ['/', ...path.split('/').filter((piece) => piece !== '')];
     }
   }
+
+  /** A full load runs start-up again and opens the screen before; the back stack starts anew. */
+  reloadClient(): void {
+    this.loadAfresh(new URL(this.url.slice(1).join('/'), this.document.baseURI).href);
+  }
+
+  /** Replaced in tests, where the document cannot be left. */
+  loadAfresh = (address: string): void => this.document.location.assign(address);
 }
