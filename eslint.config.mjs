@@ -22,6 +22,14 @@ const formatting = {
   '@stylistic/max-len': ['error', { code: 180, ignoreStrings: true, ignoreTemplateLiterals: true, ignoreRegExpLiterals: true, ignoreUrls: true }],
 };
 
+/** Imports from a layer's folder, written relative or through the `@app` path. */
+const layer = (folder, message) => ({ regex: `(^|/)${folder}(/|$)`, message });
+const SERVICES = layer('services', 'Records stand below the services: move what the record needs into models/.');
+const PAGES_FROM_MODELS = layer('pages', 'Records stand below the screens.');
+const PAGES_FROM_SERVICES = layer('pages', 'Services stand below the screens: the page that opens a screen or sheet imports it.');
+/** The same for a lazy import(), which the import rule does not see. */
+const lazyImportOf = (folder, message) => ({ selector: `ImportExpression[source.value=/(^|\\/)${folder}\\//]`, message });
+
 export default tseslint.config(
   {
     ignores: ['dist/**', 'node_modules/**', '.angular/**', '.bench/**', 'test-results/**', 'android/**', 'ios/**', 'demo-shop/public/**', 'dist/**'],
@@ -53,10 +61,29 @@ export default tseslint.config(
     },
   },
   {
-    // Services take their dependencies one way.
+    // Services take their dependencies one way, and reach no screen.
     files: ['src/app/services/**/*.ts'],
     ignores: ['**/*.spec.ts'],
-    rules: { '@angular-eslint/prefer-inject': 'error' },
+    rules: {
+      '@angular-eslint/prefer-inject': 'error',
+      'no-restricted-imports': ['error', { patterns: [PAGES_FROM_SERVICES] }],
+      'no-restricted-syntax': ['error', lazyImportOf('pages', PAGES_FROM_SERVICES.message)],
+    },
+  },
+  {
+    // Records import neither services nor screens (their tests may set up stores through the services).
+    files: ['src/app/models/**/*.ts'],
+    ignores: ['**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [SERVICES, PAGES_FROM_MODELS] }],
+      'no-restricted-syntax': ['error', lazyImportOf('services', SERVICES.message), lazyImportOf('pages', PAGES_FROM_MODELS.message)],
+    },
+  },
+  {
+    // Named exception: a product's in-cart and in-favourite state is the per-session maps that the cart
+    // and favourites services keep (their `isInCart` and `isInFavorite`).
+    files: ['src/app/models/product/product.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ ...SERVICES, regex: '(^|/)services/(?!session-maps$)' }, PAGES_FROM_MODELS] }] },
   },
 
   {

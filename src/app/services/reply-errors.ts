@@ -40,12 +40,3 @@ export function showRefusal(alertController: AlertController, header: string, me
     .then((alert) => alert.present())
     .catch(() => undefined);
 }
-
-/** Every text in a refusal's reasons, in order: a text, a list or a map, nested any deep. */
-export function errorTexts(reasons: unknown): string[] {
-  if (typeof reasons === 'string') return reasons === '' ? [] : [reasons];
-  if (typeof reasons === 'number') return [String(reasons)];
-  if (Array.isArray(reasons)) return reasons.flatMap(errorTexts);
-  if (reasons !== null && typeof reasons === 'object') return Object.values(reasons).flatMap(errorTexts);
-  return [];
-}

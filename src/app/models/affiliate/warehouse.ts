@@ -1,4 +1,4 @@
-import { HelperToolsService } from '../../services/helper-tools.service';
+import { phoneNormalizer } from '../phone';
 import { isSet } from '../values';
 
 /** One warehouse: of a shop branch, or of a product's stock. The server spells `adress` with one d. */
@@ -15,7 +15,7 @@ export class Warehouse {
 
   normalizePhone(): void {
     if (isSet(this.phone)) {
-      this.normalizedPhone = HelperToolsService.phoneNormalizer(String(this.phone)) ?? null;
+      this.normalizedPhone = phoneNormalizer(String(this.phone)) ?? null;
     }
   }
 

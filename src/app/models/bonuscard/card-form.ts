@@ -1,7 +1,6 @@
 // The bonus card form: plain server field objects ({ alias, type, title, values, value, ... })
 // whose `value` the customer fills.
 import { USER_PASSWORD_FIELDS, User } from '../user/user';
-import { errorTexts } from '../../services/reply-errors';
 import { sameValue } from '../values';
 
 export interface CardField {
@@ -50,6 +49,15 @@ export function inputTypeOf(type: unknown): string {
 /** The `data` parameter of the add request: each field's alias to its value. */
 export function cardFormData(fields: CardField[]): Record<string, unknown> {
   return Object.fromEntries(fields.map((field) => [field.alias, field.value]));
+}
+
+/** Every text in a refusal's reasons, in order: a text, a list or a map, nested any deep. */
+export function errorTexts(reasons: unknown): string[] {
+  if (typeof reasons === 'string') return reasons === '' ? [] : [reasons];
+  if (typeof reasons === 'number') return [String(reasons)];
+  if (Array.isArray(reasons)) return reasons.flatMap(errorTexts);
+  if (reasons !== null && typeof reasons === 'object') return Object.values(reasons).flatMap(errorTexts);
+  return [];
 }
 
 function isMap(entry: unknown): entry is Record<string, unknown> {

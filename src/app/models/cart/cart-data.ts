@@ -1,4 +1,4 @@
-import { HelperToolsService } from '../../services/helper-tools.service';
+import { formatCost } from '../number-format';
 import { roundHalfUp } from '../values';
 import { CartCouponItem } from './cart-coupon-item';
 import { CartItem } from './cart-item';
@@ -49,7 +49,7 @@ export class CartData {
     if (!this.totalBaseWithoutDiscount || !Number.isFinite(value)) {
       return false;
     }
-    return HelperToolsService.formatCost(value, this.currency ?? '');
+    return formatCost(value, this.currency ?? '');
   }
 
   getMinOrderAmount(format = true): string | number | false {

@@ -1,4 +1,4 @@
-import { HelperToolsService } from '../../services/helper-tools.service';
+import { fillObject } from '../fill-object';
 import { isFilledText } from '../checkout/text-parts';
 import { isSet, toNumber, valuesOf } from '../values';
 import { User } from '../user/user';
@@ -68,13 +68,13 @@ export class Order {
     const others: OrderItem[] = [];
     for (const item of entries) {
       if (item?.type === 'product') {
-        const line = HelperToolsService.fillObject(new ProductItem(), item);
+        const line = fillObject(new ProductItem(), item);
         if (units !== undefined && units !== null) {
           line.fillUnit(units);
         }
         products.push(line);
       } else {
-        others.push(HelperToolsService.fillObject(new OrderItem(), item));
+        others.push(fillObject(new OrderItem(), item));
       }
     }
     this.productItems = products;
@@ -99,27 +99,27 @@ export class Order {
   }
 
   setStatusObject(obj: unknown): void {
-    this.statusObject = HelperToolsService.fillObject(new OrderStatus(), obj);
+    this.statusObject = fillObject(new OrderStatus(), obj);
   }
 
   setDeliveryObject(obj: unknown): void {
-    this.deliveryObject = HelperToolsService.fillObject(new OrderDelivery(), obj);
+    this.deliveryObject = fillObject(new OrderDelivery(), obj);
   }
 
   setPaymentObject(obj: unknown): void {
-    this.paymentObject = HelperToolsService.fillObject(new OrderPayment(), obj);
+    this.paymentObject = fillObject(new OrderPayment(), obj);
   }
 
   setAddressObject(obj: unknown): void {
-    this.addressObject = HelperToolsService.fillObject(new OrderAddress(), obj);
+    this.addressObject = fillObject(new OrderAddress(), obj);
   }
 
   setWarehouseObject(obj: unknown): void {
-    this.warehouseObject = HelperToolsService.fillObject(new OrderWarehouse(), obj);
+    this.warehouseObject = fillObject(new OrderWarehouse(), obj);
   }
 
   setUserObject(obj: unknown): void {
-    this.userObject = HelperToolsService.fillObject(new User(), obj);
+    this.userObject = fillObject(new User(), obj);
   }
 
   getStatus(): OrderStatus | undefined {

@@ -1,4 +1,4 @@
-import { HelperToolsService } from '../../services/helper-tools.service';
+import { fillObject } from '../fill-object';
 import { MultiOffer } from '../product/multi-offer';
 import { Offer } from '../product/offer';
 import { Unit } from '../product/unit';
@@ -54,11 +54,11 @@ export class ProductItem {
   /** Takes an offers reply's `response`: offers, multi-offers with their first value current, kind. */
   fillOffers(response: any): void {
     for (const entry of valuesOf(response?.offers)) {
-      this.offersObjects.push(HelperToolsService.fillObject(new Offer(), entry));
+      this.offersObjects.push(fillObject(new Offer(), entry));
     }
     this.setOffer(this.offer);
     for (const entry of valuesOf(response?.multioffers)) {
-      const multiOffer = HelperToolsService.fillObject(new MultiOffer(), entry);
+      const multiOffer = fillObject(new MultiOffer(), entry);
       const first = valuesOf(multiOffer.values)[0];
       if (first !== undefined) {
         multiOffer.setCurrentValue(first);
@@ -107,7 +107,7 @@ export class ProductItem {
     }
     for (const unit of valuesOf(units)) {
       if (sameValue(unit?.id, this.unitId)) {
-        this.unitObject = HelperToolsService.fillObject(new Unit(), unit);
+        this.unitObject = fillObject(new Unit(), unit);
       }
     }
   }

@@ -1,4 +1,5 @@
-import { HelperToolsService } from '../../services/helper-tools.service';
+// The cart's and favourites' per-session maps, which `isInCart` of the cart service and `isInFavorite`
+// of the favourites service read: the services themselves make products, so importing them would close a circle.
 import {
   IN_CART_KEY,
   IN_FAVORITE_KEY,
@@ -7,6 +8,8 @@ import {
   setSessionMapEntry,
 } from '../../services/session-maps';
 import { Warehouse } from '../affiliate/warehouse';
+import { fillObject } from '../fill-object';
+import { objectEquals } from '../object-equals';
 import { Brand } from '../brand/brand';
 import { Category } from '../category/category';
 import { Currency } from './currency';
@@ -154,7 +157,7 @@ export class Product {
     if (this.isVirtualMultiOffersUse()) {
       this.virtualOffer = false;
       for (const virtualOffer of this.virtualOffers) {
-        if (HelperToolsService.objectEquals(virtualOffer.values, choice)) this.virtualOffer = virtualOffer;
+        if (objectEquals(virtualOffer.values, choice)) this.virtualOffer = virtualOffer;
       }
       if (this.offer) this.offer.buttonType = this.virtualOffer ? 'buy' : 'none';
     }
@@ -162,7 +165,7 @@ export class Product {
     if (this.isMultiOffersUse()) {
       this.offer = this.offers[0] ?? null;
       for (const offer of this.offers) {
-        if (HelperToolsService.objectEquals(offer.propsdataArr, choice)) this.offer = offer;
+        if (objectEquals(offer.propsdataArr, choice)) this.offer = offer;
       }
     }
   }
@@ -243,12 +246,12 @@ export class Product {
   fillUnit(units: unknown): void {
     if (toNumber(this.unit) <= 0 || !units) return;
     for (const unit of valuesOf(units)) {
-      if (sameValue(unit?.id, this.unit)) this.unitObject = HelperToolsService.fillObject(new Unit(), unit);
+      if (sameValue(unit?.id, this.unit)) this.unitObject = fillObject(new Unit(), unit);
     }
   }
 
   fillCurrency(currency: unknown): void {
-    if (currency) this.currentCurrency = HelperToolsService.fillObject(new Currency(), currency);
+    if (currency) this.currentCurrency = fillObject(new Currency(), currency);
   }
 
   private currentPrices(): CostValues | null {

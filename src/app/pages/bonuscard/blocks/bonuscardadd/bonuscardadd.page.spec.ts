@@ -213,7 +213,8 @@ describe('BonusCardAddPage', () => {
     config.siteConfig = Object.assign(new Site(), { enableAgreementPersonalData: 1, agreementPersonalData: '<p>Согласие</p>' });
     const page = await formShown();
     const opening = page.openPolicy();
-    await settle();
+    // The sheet comes with the customer area's module, which is loaded first.
+    await vi.waitFor(() => expect(sheets.opened).toHaveLength(1));
     expect(sheets.opened.map((sheet) => [sheet.options, sheet.presented])).toEqual([
       [
         {

@@ -22,7 +22,6 @@ import { InitService } from '@app/services/init.service';
 import { StateService } from '@app/services/state.service';
 import { TemplateService } from '@app/services/template.service';
 import { AbstractComponent } from '@app/pages/abstract.component';
-import { openPolicySheet } from '@app/pages/user/components/modal/policy/policy.component';
 import { BONUS_CARD_ADD_URL, BONUS_CARD_SHOW_URL } from '../../bonuscard-urls';
 
 export const BONUS_CARD_NOT_SENT = 'Не удалось отправить анкету. Проверьте подключение и попробуйте ещё раз';
@@ -151,7 +150,12 @@ export class BonusCardAddPage extends AbstractComponent implements OnDestroy {
     this.canTryRegisterBonusCard = !this.canTryRegisterBonusCard;
   }
 
-  openPolicy(): Promise<void> {
+  /**
+   * The policy sheet is declared by the customer area's module, which gives its markup the controls;
+   * the form can open before that module has ever loaded, so it is loaded with the sheet.
+   */
+  async openPolicy(): Promise<void> {
+    const [{ openPolicySheet }] = await Promise.all([import('@app/pages/user/components/modal/policy/policy.component'), import('@app/pages/user/user.module')]);
     return openPolicySheet(this.modalController, this.policyData);
   }
 
