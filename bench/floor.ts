@@ -57,7 +57,7 @@ export async function serveFloor(dir = OUTPUT): Promise<FloorServer> {
   const templates = readFileSync(path.join(FLOOR_SOURCE, 'server/templates.json'));
   const app = Fastify({ logger: false });
   // Its API replies compressed as the client's shop sends them.
-  compressReplies(app, (request) => request.url.startsWith('/api/'));
+  await compressReplies(app, (routeUrl) => routeUrl.startsWith('/api/'));
   app.get('/api/templates.json', async (_request, reply) => reply.header('cache-control', NO_STORE).type('application/json').send(templates));
   await registerClientFiles(app, { root: dir, serve: true });
   app.setNotFoundHandler(async (_request, reply) => reply.sendFile('index.html', dir));

@@ -269,7 +269,7 @@ export async function startDemoShop(opts: StartOptions): Promise<DemoShopServer>
     done(null, parseBracketed(String(body)));
   });
 
-  compressReplies(app, (request) => request.url.startsWith('/api-'));
+  await compressReplies(app, (routeUrl) => routeUrl.startsWith('/api-'));
 
   app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
     if (request.url.startsWith('/api-')) {

@@ -6,7 +6,7 @@ import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { precompress } from '../../scripts/precompress.mjs';
-import { chooseEncoding, COMPRESS_FROM_BYTES } from '../src/compression';
+import { COMPRESS_FROM_BYTES } from '../src/compression';
 import { startDemoShop, type DemoShopServer } from '../src/server';
 import { clientCredentials, common, encode, methodUrl } from './helpers';
 
@@ -107,10 +107,18 @@ describe('API replies', () => {
   const configUrl = () => `${methodUrl(server, 'torvanta.config')}?${encode(common(clientCredentials()))}`;
 
   it.each([
+    ['br', 'br'],
     ['gzip, deflate, br', 'br'],
+    ['gzip, br', 'br'],
     ['gzip', 'gzip'],
+    ['GZIP', 'gzip'],
     ['br;q=0, gzip', 'gzip'],
+    ['*;q=0, gzip', 'gzip'],
+    // No preference: gzip, which every client that sends it reads.
+    ['*', 'gzip'],
+    ['deflate', undefined],
     ['identity', undefined],
+    ['', undefined],
     [undefined, undefined],
   ])('the configuration, for accept-encoding "%s", goes out as %s and reads the same', async (accept, encoding) => {
     const plain = await rawGet(configUrl());
@@ -134,15 +142,10 @@ describe('API replies', () => {
     expect(JSON.parse(small.body.toString()).error.code).toBe('unknown_method');
   });
 
-  it.each([
-    ['br', 'br'],
-    ['gzip, br', 'br'],
-    ['GZIP', 'gzip'],
-    ['*', 'br'],
-    ['*;q=0, gzip', 'gzip'],
-    ['deflate', null],
-    ['', null],
-  ])('accept-encoding "%s" picks %s', (header, expected) => {
-    expect(chooseEncoding(header)).toBe(expected);
+  it('leaves the replies of routes outside the API as they are, however large', async () => {
+    const script = await rawGet(`${server.url}/torvanta/gettemplatesjs/`, 'gzip, deflate, br');
+    expect(script.status).toBe(200);
+    expect(script.body.length).toBeGreaterThan(COMPRESS_FROM_BYTES);
+    expect(script.headers['content-encoding']).toBeUndefined();
   });
 });
