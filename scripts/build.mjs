@@ -27,8 +27,9 @@ const { precompress } = await import('./precompress.mjs');
 const { addStartPreloads } = await import('./start-preload.mjs');
 
 const outputDir = phone ? 'dist/phone' : 'dist/app';
-const overrides = { define: { ...settings.define, ...compilerVersionDefine(root) }, statsJson: true, ...(phone ? { outputPath: { base: outputDir, browser: '' } } : {}) };
-const built = await linkedBuild({ root, project: 'app', configuration, overrides });
+// The client's folder, not the application target's own: only this script's build goes into dist/app.
+const overrides = { define: { ...settings.define, ...compilerVersionDefine(root) }, statsJson: true, outputPath: { base: outputDir, browser: '' } };
+const built = await linkedBuild({ root, project: 'app', target: 'application', configuration, overrides });
 if (!built) process.exit(1);
 addStartPreloads(root, path.join(root, outputDir));
 allowShopHost();

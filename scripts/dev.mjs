@@ -34,7 +34,7 @@ const waitForFirstBuild = setInterval(() => {
 }, 250);
 
 const overrides = { define: { ...settings.define, ...compilerVersionDefine(root) }, watch: true, outputPath: { base: outputDir, browser: '' } };
-linkedBuild({ root, project: 'app', configuration: 'development', overrides }).then((built) => {
+linkedBuild({ root, project: 'app', target: 'application', configuration: 'development', overrides }).then((built) => {
   shop?.kill();
   process.exit(built ? 0 : 1);
 });

@@ -37,10 +37,10 @@ function consoleLogger() {
 }
 
 /**
- * Builds `project` of the workspace in `root` ("build" target); resolves true on success.
- * @param {{ root: string, project: string, configuration?: string, overrides?: Record<string, unknown> }} job
+ * Builds `project` of the workspace in `root` (its application target, "build" unless named); resolves true on success.
+ * @param {{ root: string, project: string, target?: string, configuration?: string, overrides?: Record<string, unknown> }} job
  */
-export async function linkedBuild({ root, project, configuration, overrides = {} }) {
+export async function linkedBuild({ root, project, target = 'build', configuration, overrides = {} }) {
   const workspaceRoot = path.resolve(root);
   const { workspace } = await workspaces.readWorkspace(
     path.join(workspaceRoot, 'angular.json'),
@@ -55,7 +55,7 @@ export async function linkedBuild({ root, project, configuration, overrides = {}
   const previousDir = process.cwd();
   process.chdir(workspaceRoot);
   try {
-    const run = await architect.scheduleTarget({ project, target: 'build', configuration }, overrides, { logger });
+    const run = await architect.scheduleTarget({ project, target, configuration }, overrides, { logger });
     try {
       const { success, error } = await run.lastOutput;
       if (error) logger.error(error);

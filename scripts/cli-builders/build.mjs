@@ -1,0 +1,12 @@
+// `ng build [-c configuration]`: the build of `npm run build`, into dist/app.
+import { createRequire } from 'node:module';
+
+import { runScript } from './run-script.mjs';
+
+const require = createRequire(import.meta.url);
+const { createBuilder } = require('@angular-devkit/architect');
+
+export default createBuilder((_options, context) => {
+  const configuration = context.target?.configuration;
+  return runScript(context, 'build.mjs', configuration ? [configuration] : []);
+});
