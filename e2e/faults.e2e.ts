@@ -211,13 +211,17 @@ const NOTICE: Record<CartFault, string | null> = {
 
 /**
  * The first call of the method meets the fault; later calls pass. A slow reply waits for
- * `release`, after the shop has acted on the request.
+ * `release`, after the shop has acted on the request. Gives `sent`, which resolves once that first
+ * call has gone out.
  */
-async function faultFirstCall(page: Page, method: string, fault: CartFault, release: Promise<void>): Promise<void> {
+async function faultFirstCall(page: Page, method: string, fault: CartFault, release: Promise<void>): Promise<{ sent: Promise<void> }> {
   let faulted = false;
+  let reached!: () => void;
+  const sent = new Promise<void>((resolve) => (reached = resolve));
   await page.route(new RegExp(`/methods/${method.replace('.', '\\.')}(\\?|$)`), async (route) => {
     if (faulted) return route.continue();
     faulted = true;
+    reached();
     switch (fault) {
       case 'network lost':
       case 'HTTP 500':
@@ -234,6 +238,7 @@ async function faultFirstCall(page: Page, method: string, fault: CartFault, rele
       }
     }
   });
+  return { sent };
 }
 
 /** Each action: where it starts, the call that meets the fault, the customer's taps, and the tap that overtakes. */
@@ -243,7 +248,8 @@ const CART_ACTIONS: Record<
     method: string;
     start: (page: Page, api: DemoShopApi) => Promise<void>;
     act: (page: Page) => Promise<void>;
-    actAgain: (page: Page) => Promise<void>;
+    /** `firstSent` resolves once the faulted call has gone out. */
+    actAgain: (page: Page, firstSent: Promise<void>) => Promise<void>;
     again: string;
     /** The amount the shop ends with: it acted on the faulted call only when its reply was lost or slow. */
     held: (acted: boolean, overtaken: boolean) => number;
@@ -266,9 +272,9 @@ const CART_ACTIONS: Record<
       await openCartWith(page, api, [[MILK.id, 1]]);
     },
     act: (page) => new CartScreen(page).line(MILK.title).plus(),
-    actAgain: async (page) => {
-      // The first change has gone out (after the wait) before the second tap.
-      await page.waitForTimeout(700);
+    actAgain: async (page, firstSent) => {
+      // The first change has gone out (after the quiet time) before the second tap.
+      await firstSent;
       await new CartScreen(page).line(MILK.title).plus();
     },
     again: 'cart.changeAmount',
@@ -299,12 +305,12 @@ test.describe('faults on the cart actions: the screen ends as the shop holds the
         const tabs = new TabBar(page);
         await start(page, api);
         let release!: () => void;
-        await faultFirstCall(page, method, fault, new Promise<void>((resolve) => (release = resolve)));
+        const { sent } = await faultFirstCall(page, method, fault, new Promise<void>((resolve) => (release = resolve)));
 
         await act(page);
         if (fault === 'slow reply overtaken') {
           const overtaking = page.waitForResponse((response) => response.url().includes(`/methods/${again}`));
-          await actAgain(page);
+          await actAgain(page, sent);
           await overtaking;
           release();
         }

@@ -30,6 +30,12 @@ export const OFFLINE_NOISE = [
 ];
 
 /**
+ * The lazily loaded parts a test that goes offline after start needs in first: the catalog home,
+ * which it opens offline, and the no-connection screen (marks for `StartUp.settled`).
+ */
+export const OFFLINE_PARTS = ['selector:"app-catalog"', 'selector:"app-noconnection"'];
+
+/**
  * Brings the emulated network back and waits until the client has seen it and a request gets
  * through: the browser reports the network as back a moment before its requests stop failing.
  */

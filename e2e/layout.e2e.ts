@@ -6,6 +6,7 @@ import { CartScreen } from './pages/cart';
 import { CatalogHome } from './pages/catalog-home';
 import { ProductList } from './pages/list-products';
 import { TabBar } from './pages/tab-bar';
+import { settled } from './waits';
 
 /** How far a box reaches past the column's edges (0 when it lies inside). */
 async function overhang(inner: Locator, column: Locator): Promise<number> {
@@ -39,7 +40,7 @@ test.describe('on a window wider than a phone', () => {
     await list.sortButton.click();
     const sortSheet = page.locator('ion-modal.modal-sheet');
     await expect(sortSheet.locator('.modal-wrapper')).toBeInViewport();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: test.info().outputPath('desktop-sort-sheet.png') });
     expect(await overhang(sortSheet.locator('.modal-wrapper'), app)).toBe(0);
     for (const item of await page.locator('app-modal-sort .sort-item').all()) expect(await overhang(item, app)).toBe(0);
@@ -53,7 +54,7 @@ test.describe('on a window wider than a phone', () => {
     await cart.clearButton.click();
     const wrapper = cart.clearConfirmation.locator('.alert-wrapper');
     await expect(wrapper).toBeVisible();
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: test.info().outputPath('desktop-alert.png') });
     expect(await overhang(wrapper, app)).toBe(0);
   });
@@ -72,7 +73,7 @@ for (const [look, options] of LOOKS) {
       const toast = page.locator('ion-toast .toast-wrapper');
       await expect(toast).toBeVisible();
       await expect(toast).toContainText('Товар добавлен в корзину');
-      await page.waitForTimeout(500);
+      await settled(page);
       const header = (await list.root.locator('ion-header').boundingBox())!;
       const box = (await toast.boundingBox())!;
       await page.screenshot({ path: test.info().outputPath(`toast-${look}.png`) });

@@ -26,17 +26,26 @@ function multiMethods(body: string): string[] {
 /** Every API call the page sends, in the order it sends them. */
 export class ApiRecorder {
   readonly calls: ApiCall[] = [];
+  private readonly open = new Set<Request>();
 
   constructor(page: Page) {
     page.on('request', (request: Request) => {
       const method = methodOf(request.url());
       if (!method) return;
+      this.open.add(request);
       if (method === 'multirequest.run') {
         this.calls.push({ kind: 'multi', methods: multiMethods(request.postData() ?? '') });
       } else {
         this.calls.push({ kind: request.method(), methods: [method] });
       }
     });
+    page.on('requestfinished', (request: Request) => this.open.delete(request));
+    page.on('requestfailed', (request: Request) => this.open.delete(request));
+  }
+
+  /** How many calls are still waiting for their reply. */
+  inFlight(): number {
+    return this.open.size;
   }
 
   /** Calls sent from now on. */
@@ -48,19 +57,25 @@ export class ApiRecorder {
 
 /** Addresses and bodies of the client's own scripts, to tell which lazy modules were fetched. */
 export class ScriptRecorder {
-  private readonly bodies: Promise<string>[] = [];
+  private readonly scripts: Array<{ url: string; body: Promise<string> }> = [];
 
   constructor(page: Page, origin: string) {
     page.on('response', (response) => {
       const url = response.url();
       if (response.request().resourceType() === 'script' && url.startsWith(origin) && !url.includes('/torvanta/')) {
-        this.bodies.push(response.text().catch(() => ''));
+        this.scripts.push({ url, body: response.text().catch(() => '') });
       }
     });
   }
 
   async anyContains(text: string): Promise<boolean> {
-    return (await Promise.all(this.bodies)).some((body) => body.includes(text));
+    return (await this.urlsContaining(text)).length > 0;
+  }
+
+  /** The fetched scripts whose code holds `text`. */
+  async urlsContaining(text: string): Promise<string[]> {
+    const bodies = await Promise.all(this.scripts.map((script) => script.body));
+    return this.scripts.filter((_script, i) => bodies[i].includes(text)).map((script) => script.url);
   }
 }
 

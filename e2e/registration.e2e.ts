@@ -8,6 +8,7 @@ import { DemoShopApi } from './pages/demo-shop-api';
 import { RecoveryScreens, RegistrationScreen } from './pages/registration-screen';
 import { TabBar } from './pages/tab-bar';
 import { UserArea } from './pages/user-area';
+import { settled } from './waits';
 
 /** The code the demo shop reports for debugging in a reply that carries a session. */
 async function debugCode(reply: Promise<Response>): Promise<string> {
@@ -133,7 +134,7 @@ for (const look of ['md', 'ios'] as const) {
       await form.confirmPhone(right === '0000' ? '1111' : '0000');
       await expect(form.errors).toHaveText(['Неверный код подтверждения']);
       await expect(form.errors).toBeInViewport();
-      await page.waitForTimeout(400);
+      await settled(page);
       await page.screenshot({ path: test.info().outputPath(`registration-wrong-code-${look}.png`) });
 
       await page.goto('/tabs/user/recover');

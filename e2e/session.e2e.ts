@@ -1,8 +1,9 @@
-import { OFFLINE_NOISE, backOnline, expect, test, skipOnboarding } from './fixtures';
+import { OFFLINE_NOISE, OFFLINE_PARTS, backOnline, expect, test, skipOnboarding } from './fixtures';
 import { CartScreen } from './pages/cart';
 import { NoConnectionScreen, StaticErrorPage } from './pages/no-connection';
 import { TabBar } from './pages/tab-bar';
 import { ApiRecorder, callLines } from './recorders';
+import { StartUp } from './waits';
 
 test.describe('network lost', () => {
   test('offline at start the static page shows; its button starts the client once the network is back', async ({ page }) => {
@@ -34,6 +35,7 @@ test.describe('network lost', () => {
   test('a drop after start opens the no-connection screen and keeps the queued requests; "Обновить" returns and sends them', async ({
     page,
     context,
+    shop,
     consoleWatch,
   }) => {
     for (const pattern of OFFLINE_NOISE) consoleWatch.allow(pattern);
@@ -41,14 +43,16 @@ test.describe('network lost', () => {
     const tabs = new TabBar(page);
     const noConnection = new NoConnectionScreen(page);
     const api = new ApiRecorder(page);
+    const startUp = await StartUp.watch(page, shop.url);
 
     // Start on a tab whose screen sends nothing, so the catalog's requests wait to be queued.
     await page.goto('/tabs/cart');
     await expect(tabs.tab('catalog')).toBeVisible();
     await expect.poll(() => callLines(api.calls)).toContain('GET cart.getCartData');
-    // The cart screen's own request follows the tab shell's; the network-idle wait must not fall between.
+    // The cart screen's own request follows the tab shell's, after a pause on a busy start.
     await new CartScreen(page).drawn();
-    await page.waitForLoadState('networkidle');
+    await startUp.settled(OFFLINE_PARTS);
+    await expect.poll(() => api.inFlight()).toBe(0);
 
     await context.setOffline(true);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('networkStatus'))).toBe('false');

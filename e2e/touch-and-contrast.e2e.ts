@@ -8,6 +8,7 @@ import { backIcons, capitalisedButtons, poorContrast, targetSizes } from './meas
 import { DemoShopApi } from './pages/demo-shop-api';
 import { TabBar } from './pages/tab-bar';
 import { signInBeforeStart } from './sign-in';
+import { settled } from './waits';
 
 const MILK = 1001; // sold at a discount
 const COFFEE = 1072;
@@ -67,7 +68,7 @@ for (const [look, options] of LOOKS) {
         await expect(page.locator('html')).toHaveClass(new RegExp(`\\b${look === 'material' ? 'md' : 'ios'}\\b`));
         // Pictures and late blocks settle before anything is measured.
         await page.waitForLoadState('networkidle');
-        await page.waitForTimeout(300);
+        await settled(page);
         await page.screenshot({ path: test.info().outputPath(`${screen.name}-${look}.png`) });
 
         for (const target of screen.targets) {

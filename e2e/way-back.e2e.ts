@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { findProduct } from '../demo-shop/src/data/catalog';
 import { openCartWith, serverAmounts } from './cart-fill';
-import { OFFLINE_NOISE, backOnline, expect, test, skipOnboarding } from './fixtures';
+import { OFFLINE_NOISE, OFFLINE_PARTS, backOnline, expect, test, skipOnboarding } from './fixtures';
 import { CartKeypad, CartScreen } from './pages/cart';
 import { CatalogHome } from './pages/catalog-home';
 import { DemoShopApi } from './pages/demo-shop-api';
@@ -10,6 +10,7 @@ import { NoConnectionScreen } from './pages/no-connection';
 import { TabBar } from './pages/tab-bar';
 import { ApiRecorder, type ApiCall, ViewEntries } from './recorders';
 import { signInBeforeStart } from './sign-in';
+import { StartUp } from './waits';
 
 /** How often each method went out, whether alone or inside a multi-request. */
 function sendsPerMethod(calls: ApiCall[]): Record<string, number> {
@@ -36,6 +37,7 @@ test.describe('the way back from the no-connection screen', () => {
         await skipOnboarding(page);
         if (who === 'customer') await signInBeforeStart(page, shop);
         const api = new ApiRecorder(page);
+        const startUp = await StartUp.watch(page, shop.url);
         const entries = await ViewEntries.record(page);
         const tabs = new TabBar(page);
         const home = new CatalogHome(page);
@@ -44,11 +46,11 @@ test.describe('the way back from the no-connection screen', () => {
         // Start on a tab whose screen sends nothing; the catalog's requests are queued offline.
         await page.goto('/tabs/cart');
         await expect.poll(() => api.calls.flatMap((call) => call.methods)).toContain('cart.getCartData');
-        // The cart screen asks for the cart after the tab shell does: a busy start can leave a pause
-        // between the two that the network-idle wait below would take for the end.
+        // The cart screen asks for the cart after the tab shell does: a busy start can leave a pause between the two.
         await new CartScreen(page).drawn();
-        // What the client fetches after start (its modules, the controls its screens use) is in.
-        await page.waitForLoadState('networkidle');
+        // What the client fetches after start (the controls its screens use, the parts this test opens) is in.
+        await startUp.settled(OFFLINE_PARTS);
+        await expect.poll(() => api.inFlight()).toBe(0);
         await context.setOffline(true);
         await expect.poll(() => networkStatus(page)).toBe('false');
         const sinceDrop = api.mark();
@@ -125,13 +127,14 @@ test.describe('an amount change held while offline', () => {
     const milk = findProduct(1001)!;
     const api = new DemoShopApi(page, shop.url);
     const recorder = new ApiRecorder(page);
+    const startUp = await StartUp.watch(page, shop.url);
     const noConnection = new NoConnectionScreen(page);
     const keypad = new CartKeypad(page);
     const cart = await openCartWith(page, api, [[milk.id, 1]]);
     // The tab shell's own loads are done first: they would meet the lost network before the tap.
     await expect(new TabBar(page).badge('cart')).toHaveText('1');
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(1000);
+    await startUp.settled(OFFLINE_PARTS);
+    await expect.poll(() => recorder.inFlight()).toBe(0);
     // The device reports the network gone (as the root component stores it), so the send is held.
     const setNetwork = (up: boolean) => page.evaluate((value) => localStorage.setItem('networkStatus', value), String(up));
     await setNetwork(false);
