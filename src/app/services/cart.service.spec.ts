@@ -420,7 +420,7 @@ describe('CartService', () => {
   });
 
   describe('the per-session in-cart map', () => {
-    const item = (id: any, entityId: any, amount: number) => Object.assign(new CartItem(), { id, entityId, amount });
+    const item = (id: any, entityId: any, amount: number, offer: any = null) => Object.assign(new CartItem(), { id, entityId, amount, offer });
 
     it('is false before the first cart load and after a clear holds nothing', () => {
       expect(CartService.isInCart(5)).toBe(false);
@@ -428,15 +428,15 @@ describe('CartService', () => {
       expect(CartService.isInCart(5)).toBeUndefined();
     });
 
-    it('keeps the later line of a product, finds it by number or text, and drops it on request', () => {
-      CartService.setToCart(item(1, 5, 2), true);
-      CartService.setToCart(item(2, '5', 4), true);
+    it('keeps the later line of a product with its offer, finds it by number or text, and drops it on request', () => {
+      CartService.setToCart(item(1, 5, 2, 51), true);
+      CartService.setToCart(item(2, '5', 4, 52), true);
       CartService.setToCart(item(3, 6, 1), true);
-      expect(CartService.isInCart(5)).toEqual({ inCart: true, id: 2, amount: 4 });
+      expect(CartService.isInCart(5)).toEqual({ inCart: true, id: 2, amount: 4, offer: 52 });
       expect(CartService.isInCart('6')).toEqual({ inCart: true, id: 3, amount: 1 });
       CartService.setToCart(item(3, 6, 1), false);
       expect(CartService.isInCart(6)).toBeUndefined();
-      expect(JSON.parse(sessionStorage.getItem('inCart')!)).toEqual({ '5': { inCart: true, id: 2, amount: 4 } });
+      expect(JSON.parse(sessionStorage.getItem('inCart')!)).toEqual({ '5': { inCart: true, id: 2, amount: 4, offer: 52 } });
     });
   });
 });

@@ -227,8 +227,13 @@ export class CartService {
     this.trigger$.next(cartData);
   }
 
+  /** The entry names the line's offer only when the line has one. */
   static setToCart(item: CartItem, inCart: boolean): void {
-    const entry: InCartEntry | undefined = inCart ? { inCart: true, id: item.id, amount: item.amount } : undefined;
+    let entry: InCartEntry | undefined;
+    if (inCart) {
+      entry = { inCart: true, id: item.id, amount: item.amount };
+      if (item.offer !== null && item.offer !== undefined) entry.offer = item.offer;
+    }
     setSessionMapEntry(IN_CART_KEY, item.entityId, entry);
   }
 
@@ -339,12 +344,17 @@ export class CartService {
 
   /** Amount of the product's last line, as the in-cart map keeps it; 0 when it has none. */
   static amountOf(cart: CartData, productId: any): number {
-    let amount = 0;
+    return CartService.lastLineOf(cart, productId)?.amount ?? 0;
+  }
+
+  /** The product's last line, the one the in-cart map keeps and a change of its amount acts on. */
+  static lastLineOf(cart: CartData, productId: any): CartItem | undefined {
+    let last: CartItem | undefined;
     for (const item of cart.items) {
       if (String(item.entityId) === String(productId)) {
-        amount = item.amount;
+        last = item;
       }
     }
-    return amount;
+    return last;
   }
 }
