@@ -315,6 +315,77 @@ describe('CartService', () => {
       }
     });
 
+    describe('one re-read at a time', () => {
+      const both = cartReply([
+        { id: 901, entity_id: 5, amount: 2 },
+        { id: 902, entity_id: 6, amount: 1 },
+      ]);
+      const reads = () => requests.requestsTo(URLS.cartGetCartDataUrl);
+
+      beforeEach(() => vi.useFakeTimers());
+      afterEach(() => vi.useRealTimers());
+
+      it('a second lost send joins the re-read that runs, and its read sets both products and the badge once', async () => {
+        requests.answerOnSend(URLS.cartChangeAmountUrl, lost, lost);
+        requests.answerOnSend(URLS.cartGetCartDataUrl, lost, lost, both);
+        const first = service.changeAmount({ id: 5, amount: 2 });
+        await vi.advanceTimersByTimeAsync(0);
+        const second = service.changeAmount({ id: 6, amount: 1 });
+        await vi.advanceTimersByTimeAsync(0);
+        expect(reads()).toHaveLength(1);
+        await vi.advanceTimersByTimeAsync(CART_READ_DELAYS[0]);
+        expect(reads()).toHaveLength(2);
+        await vi.advanceTimersByTimeAsync(CART_READ_DELAYS[1]);
+        expect(reads()).toHaveLength(3);
+
+        const cart = await first;
+        expect(await second).toBe(cart);
+        expect(events).toEqual([
+          ['inCart', { id: 5, amount: 2 }],
+          ['inCart', { id: 6, amount: 1 }],
+          ['cart', cart],
+        ]);
+        await vi.advanceTimersByTimeAsync(CART_READ_DELAYS.at(-1)! * 2);
+        expect(reads()).toHaveLength(3);
+      });
+
+      it('a send lost while a read is out is not set by that read, which it may postdate, but by the next, sent at once', async () => {
+        requests.answerOnSend(URLS.cartChangeAmountUrl, lost);
+        void service.changeAmount({ id: 5, amount: 2 });
+        await vi.advanceTimersByTimeAsync(0);
+        void service.changeAmount({ id: 6, amount: 1 });
+        requests.requestsTo(URLS.cartChangeAmountUrl)[1].reject(lost);
+        await vi.advanceTimersByTimeAsync(0);
+        expect(reads()).toHaveLength(1);
+
+        reads()[0].resolve(cartReply([{ id: 901, entity_id: 5, amount: 2 }]));
+        await vi.advanceTimersByTimeAsync(0);
+        expect(reads()).toHaveLength(2);
+        reads()[1].resolve(both);
+        await vi.advanceTimersByTimeAsync(0);
+        // The first read went out before the second change: it publishes no cart and leaves product 6 alone.
+        expect(events).toEqual([
+          ['inCart', { id: 5, amount: 2 }],
+          ['inCart', { id: 6, amount: 1 }],
+          ['cart', expect.objectContaining({ itemsCount: 2 })],
+        ]);
+      });
+
+      it('a refusal while the re-read waits out a pause reads at once, for both changes', async () => {
+        requests.answerOnSend(URLS.cartChangeAmountUrl, lost, { error: { code: 'amount_error', title: 'Недостаточно товара на складе' } });
+        requests.answerOnSend(URLS.cartGetCartDataUrl, lost, both);
+        const first = service.changeAmount({ id: 5, amount: 2 });
+        await vi.advanceTimersByTimeAsync(0);
+        expect(reads()).toHaveLength(1);
+        const second = service.changeAmount({ id: 6, amount: 9 });
+        await vi.advanceTimersByTimeAsync(0);
+        expect(reads()).toHaveLength(2);
+        expect((await first)?.itemsCount).toBe(2);
+        expect(await second).toBe(await first);
+        expect(alerts).toEqual([SEND_FAILED, 'Недостаточно товара на складе']);
+      });
+    });
+
     it('two lost sends in a row show the notice once while it is open', async () => {
       requests.answerOnSend(URLS.cartAddUrl, lost, lost);
       requests.answerOnSend(URLS.cartGetCartDataUrl, held, held);
