@@ -3,6 +3,7 @@ import { ModalController } from '@ionic/angular';
 
 import { City } from '@app/models/checkout/city.model';
 import { Region } from '@app/models/checkout/region.model';
+import { LatestRequest } from '@app/models/latest-request';
 import { CheckoutService } from '@app/services/checkout.service';
 import { TemplateService } from '@app/services/template.service';
 
@@ -21,7 +22,8 @@ export class CityComponent implements OnInit, OnDestroy {
   /** The last search found nothing because the shop could not be reached. */
   searchFailed = false;
 
-  private searchTurn = 0;
+  /** Replies may overtake each other: only the newest search fills the list. */
+  private readonly searches = new LatestRequest();
   private closed = false;
 
   constructor(
@@ -49,16 +51,15 @@ export class CityComponent implements OnInit, OnDestroy {
   getCities(event: any): void {
     const term = String(event?.target?.value ?? '').trim();
     if (term.length < SEARCH_MIN_LENGTH) return;
-    const turn = ++this.searchTurn;
+    const search = this.searches.begin();
     this.checkoutService.getCities({ term, country_id: this.currentCountry }).then(
       (cities) => {
-        // Replies may overtake each other: only the newest search fills the list.
-        if (this.closed || turn !== this.searchTurn) return;
+        if (this.closed || !search.latest) return;
         this.searchFailed = false;
         this.citiesItems = cities;
       },
       () => {
-        if (!this.closed && turn === this.searchTurn) this.searchFailed = true;
+        if (!this.closed && search.latest) this.searchFailed = true;
       },
     );
   }
