@@ -1,7 +1,7 @@
 import { LatestRequest, RequestTurn } from './latest-request';
 
-/** `ask` begins request `label` of `kind`; `answer` lets its reply through if it still counts. */
-type Step = [action: 'ask' | 'answer', kind: string | undefined, label: string];
+/** `ask` begins request `label` of `kind`; `answer` lets its reply through if it still counts; `end` ends the kind. */
+type Step = [action: 'ask' | 'answer' | 'end', kind: string | undefined, label: string];
 
 /** What each kind shows after the steps: the label of the last reply that counted. */
 function play(steps: Step[]): Record<string, string> {
@@ -11,6 +11,8 @@ function play(steps: Step[]): Record<string, string> {
   for (const [action, kind, label] of steps) {
     if (action === 'ask') {
       asked.set(label, requests.begin(kind));
+    } else if (action === 'end') {
+      requests.end(kind);
     } else if (asked.get(label)!.latest) {
       shown[kind ?? 'unnamed'] = label;
     }
@@ -52,6 +54,11 @@ describe('LatestRequest', () => {
       'the unnamed kind is one kind of its own',
       [['ask', undefined, 'A'], ['ask', 'city', 'C'], ['ask', undefined, 'B'], ['answer', 'city', 'C'], ['answer', undefined, 'A']],
       { city: 'C' },
+    ],
+    [
+      'an ended kind takes no reply begun before, the others and later requests still count',
+      [['ask', 'city', 'A'], ['ask', 'street', 'S'], ['end', 'city', ''], ['answer', 'city', 'A'], ['answer', 'street', 'S'], ['ask', 'city', 'B'], ['answer', 'city', 'B']],
+      { street: 'S', city: 'B' },
     ],
   ])('%s', (_label, steps, shown) => {
     expect(play(steps)).toEqual(shown);

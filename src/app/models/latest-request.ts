@@ -27,4 +27,9 @@ export class LatestRequest<Kind = string> {
   current(kind?: Kind): RequestTurn {
     return this.latestOf.get(kind) ?? this.begin(kind);
   }
+
+  /** Leaving or destroy: no request of `kind` begun so far counts any more. */
+  end(kind?: Kind): void {
+    this.latestOf.delete(kind);
+  }
 }

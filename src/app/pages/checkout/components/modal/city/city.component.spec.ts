@@ -34,31 +34,11 @@ function sheet() {
 
 describe('city sheet searches', () => {
   it.each<[string, Step[], { cities: string[] | null; failed: boolean }]>([
-    [
-      'replies in order: the newer list stays',
-      [['type', 'Мо'], ['type', 'Мос'], ['cities', 'Мо'], ['cities', 'Мос']],
-      { cities: ['Город Мос'], failed: false },
-    ],
-    [
-      'an older list arriving late is dropped',
-      [['type', 'Мо'], ['type', 'Мос'], ['cities', 'Мос'], ['cities', 'Мо']],
-      { cities: ['Город Мос'], failed: false },
-    ],
-    [
-      'an older search failing late says nothing',
-      [['type', 'Мо'], ['type', 'Мос'], ['cities', 'Мос'], ['fail', 'Мо']],
-      { cities: ['Город Мос'], failed: false },
-    ],
-    [
-      'the newest search failing says so and keeps the list shown',
-      [['type', 'Мо'], ['cities', 'Мо'], ['type', 'Мос'], ['fail', 'Мос']],
-      { cities: ['Город Мо'], failed: true },
-    ],
-    [
-      'a text under two letters asks nothing, and the search before stays the latest',
-      [['type', 'Мос'], ['type', ' М '], ['cities', 'Мос']],
-      { cities: ['Город Мос'], failed: false },
-    ],
+    ['replies in order: the newer list stays', [['type', 'Мо'], ['type', 'Мос'], ['cities', 'Мо'], ['cities', 'Мос']], { cities: ['Город Мос'], failed: false }],
+    ['an older list arriving late is dropped', [['type', 'Мо'], ['type', 'Мос'], ['cities', 'Мос'], ['cities', 'Мо']], { cities: ['Город Мос'], failed: false }],
+    ['an older search failing late says nothing', [['type', 'Мо'], ['type', 'Мос'], ['cities', 'Мос'], ['fail', 'Мо']], { cities: ['Город Мос'], failed: false }],
+    ['the newest search failing says so and keeps the list shown', [['type', 'Мо'], ['cities', 'Мо'], ['type', 'Мос'], ['fail', 'Мос']], { cities: ['Город Мо'], failed: true }],
+    ['a text under two letters asks nothing; the search before stays the latest', [['type', 'Мос'], ['type', ' М '], ['cities', 'Мос']], { cities: ['Город Мос'], failed: false }],
   ])('%s', async (_label, steps, expected) => {
     const { play, shown } = sheet();
     await play(steps);

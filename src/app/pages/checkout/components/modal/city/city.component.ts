@@ -22,9 +22,8 @@ export class CityComponent implements OnInit, OnDestroy {
   /** The last search found nothing because the shop could not be reached. */
   searchFailed = false;
 
-  /** Replies may overtake each other: only the newest search fills the list. */
+  /** Replies may overtake each other: only the newest search fills the list, and none once closed. */
   private readonly searches = new LatestRequest();
-  private closed = false;
 
   constructor(
     public modalCtrl: ModalController,
@@ -38,7 +37,7 @@ export class CityComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.closed = true;
+    this.searches.end();
   }
 
   setCountryId(event: any): void {
@@ -54,12 +53,12 @@ export class CityComponent implements OnInit, OnDestroy {
     const search = this.searches.begin();
     this.checkoutService.getCities({ term, country_id: this.currentCountry }).then(
       (cities) => {
-        if (this.closed || !search.latest) return;
+        if (!search.latest) return;
         this.searchFailed = false;
         this.citiesItems = cities;
       },
       () => {
-        if (!this.closed && search.latest) this.searchFailed = true;
+        if (search.latest) this.searchFailed = true;
       },
     );
   }
