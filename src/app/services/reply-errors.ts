@@ -49,3 +49,9 @@ export function errorTexts(reasons: unknown): string[] {
   if (reasons !== null && typeof reasons === 'object') return Object.values(reasons).flatMap(errorTexts);
   return [];
 }
+
+/** A reply a service could not use or a request that failed: the service's name, then the error. */
+export function logServiceFailure(serviceName: string, error: unknown): void {
+  console.log(serviceName);
+  console.log(error);
+}
