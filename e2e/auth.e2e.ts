@@ -6,8 +6,10 @@ import { IPHONE_UA } from './looks';
 import { AuthScreen } from './pages/auth-screen';
 import { CatalogHome } from './pages/catalog-home';
 import { DemoShopApi } from './pages/demo-shop-api';
+import { RegistrationScreen } from './pages/registration-screen';
 import { TabBar } from './pages/tab-bar';
 import { UserArea } from './pages/user-area';
+import { settled } from './waits';
 
 const { login: LOGIN, password: PASSWORD, phone: PHONE } = DEMO_USERS.customer;
 
@@ -53,6 +55,38 @@ test.describe('sign-in', () => {
     expect(logs.join('\n')).not.toContain(PASSWORD);
     expect(logs.join('\n')).not.toContain(token!);
     expect(stored).not.toContain(PASSWORD);
+  });
+
+  test('back on the form while a sign-in is out: a fresh form with free buttons, and the late sign-in still lands where it was asked for', async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/methods/oauth.login**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const home = new CatalogHome(page);
+    const auth = new AuthScreen(page);
+    await home.open();
+    await home.bonusCardOffer.click();
+    await auth.signInWithPassword(LOGIN, PASSWORD);
+    await expect(auth.loginButton).toHaveAttribute('aria-disabled', 'true');
+
+    await auth.registerLink.click();
+    await expect(page).toHaveURL(/\/tabs\/user\/registration$/);
+    await new RegistrationScreen(page).back();
+    await expect(page).toHaveURL(/\/tabs\/user\/auth$/);
+    await expect(auth.login).toHaveValue('');
+    await auth.login.fill(LOGIN);
+    await auth.password.fill(PASSWORD);
+    await expect(auth.loginButton).not.toHaveAttribute('aria-disabled', 'true');
+    await settled(page);
+    await page.screenshot({ path: test.info().outputPath('auth-back-while-sending.png') });
+
+    const reply = signInReply(page);
+    release();
+    await reply;
+    await expect(page).toHaveURL(/\/tabs\/catalog\/bonuscard\/add$/);
+    await expect(page.locator('app-bonuscardadd')).toBeVisible();
   });
 
   test('a wrong password shows the server error under the form', async ({ page }) => {

@@ -1,6 +1,7 @@
 import { bonusCards } from '../demo-shop/src/data/bonus-cards';
 import { configSections, siteConfig } from '../demo-shop/src/data/site-settings';
 import { userStore } from '../demo-shop/src/data/users';
+import { SEND_FAILED } from '../src/app/services/reply-errors';
 import { REQUEST_FAILURE_NOISE, expect, test } from './fixtures';
 import { LOOKS } from './looks';
 import { BonusCardForm, BonusCardInfoSheet, BonusCardScreen } from './pages/bonuscard';
@@ -138,6 +139,30 @@ test.describe('bonus card registration', () => {
     await form.submit();
     await expect(page).toHaveURL(/\/tabs\/catalog\/bonuscard\/show$/);
     expect(bonusCards(shop.shop).byUser.get(CUSTOMER_WITHOUT_CARD)?.data).toMatchObject({ gender: '2', city: '1' });
+  });
+
+  test('sends lost in transport say the shared text: the card check offers to try again, the form sends again', async ({ page, shop, consoleWatch }) => {
+    consoleWatch.allow(REQUEST_FAILURE_NOISE);
+    await signInBeforeStart(page, shop, CUSTOMER_WITHOUT_CARD);
+    const failing = new Set(['bonusCard.get', 'bonusCard.add']);
+    await page.route(/\/methods\/bonusCard\.(get|add)\?/, (route) => {
+      const method = /bonusCard\.(get|add)/.exec(route.request().url())![0];
+      return failing.delete(method) ? route.abort() : route.continue();
+    });
+    await page.goto('/tabs/catalog/bonuscard/add');
+    const form = new BonusCardForm(page);
+    await expect(form.checkFailure).toHaveText(['Не удалось проверить, есть ли у вас карта', SEND_FAILED]);
+    await form.retry();
+    await expect(form.input('Имя')).toHaveValue('Олег');
+
+    await form.agree();
+    await form.choose('Пол', 'Мужской');
+    await form.choose('Город', 'Казань');
+    await form.submit();
+    await expect(form.errors).toHaveText([SEND_FAILED]);
+    expect(bonusCards(shop.shop).byUser.has(CUSTOMER_WITHOUT_CARD)).toBe(false);
+    await form.submit();
+    await expect(page).toHaveURL(/\/tabs\/catalog\/bonuscard\/show$/);
   });
 
   test('a customer who holds a card and opens the registration sees the card, and back skips the form', async ({ page, shop }) => {

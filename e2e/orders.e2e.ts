@@ -4,7 +4,8 @@ import { cartOf } from '../demo-shop/src/methods/cart';
 import { ORDERS_PAGE_SIZE } from '../demo-shop/src/methods/orders';
 import type { Page } from '@playwright/test';
 
-import { expect, test, skipOnboarding } from './fixtures';
+import { SEND_FAILED } from '../src/app/services/reply-errors';
+import { REQUEST_FAILURE_NOISE, expect, test, skipOnboarding } from './fixtures';
 import { IPHONE_UA } from './looks';
 import { PayPage, PaymentStatusScreen } from './pages/checkout';
 import { OrderScreen, OrdersScreen, PaymentSheet } from './pages/orders';
@@ -42,6 +43,23 @@ test.describe('order history', () => {
     await expect(history.root.locator('ion-infinite-scroll')).toHaveJSProperty('disabled', false);
     await history.scrollToEnd();
     await expect(history.numbers).toHaveText(numberTexts(all.slice(0, 2 * ORDERS_PAGE_SIZE)));
+  });
+
+  test('a page lost in transport says the shared text, and "Повторить" loads it', async ({ page, shop, consoleWatch }) => {
+    consoleWatch.allow(REQUEST_FAILURE_NOISE);
+    await signInBeforeStart(page, shop);
+    let failing = true;
+    await page.route('**/methods/multirequest.run**', (route) =>
+      failing && (route.request().postData() ?? '').includes('order.getList') ? route.abort() : route.continue(),
+    );
+    const history = new OrdersScreen(page);
+    await history.open();
+    await expect(history.failure).toHaveText(SEND_FAILED);
+    await expect(history.skeleton).toHaveCount(0);
+    failing = false;
+    await history.retry();
+    await expect(history.numbers).toHaveText(numberTexts(ordersOf(shop.shop, CUSTOMER).slice(0, ORDERS_PAGE_SIZE)));
+    await expect(history.failure).toHaveCount(0);
   });
 
   test('a card shows the status in its colour, the total and a pay button only when payable', async ({ page, shop }) => {
@@ -145,6 +163,23 @@ test.describe('order page', () => {
     await expect(order.number).toHaveText(`Заказ № ${waiting.orderNum}`);
     await expect(order.skeleton).toHaveCount(0);
     expect(waiting.paymentId).not.toBe(CASH_PAYMENT_ID);
+  });
+
+  test('an order lost in transport says the shared text, and "Повторить" loads it', async ({ page, shop, consoleWatch }) => {
+    consoleWatch.allow(REQUEST_FAILURE_NOISE);
+    await signInBeforeStart(page, shop);
+    const shown = ordersOf(shop.shop, CUSTOMER)[0];
+    let failing = true;
+    await page.route('**/methods/multirequest.run**', (route) =>
+      failing && /order\.get\b/.test(decodeURIComponent(route.request().postData() ?? '')) ? route.abort() : route.continue(),
+    );
+    const order = new OrderScreen(page);
+    await order.open(shown.orderNum);
+    await expect(order.error).toHaveText(SEND_FAILED);
+    await expect(order.skeleton).toHaveCount(0);
+    failing = false;
+    await order.retry();
+    await expect(order.number).toHaveText(`Заказ № ${shown.orderNum}`);
   });
 
   test('an address no order of the customer has says so instead of loading for good', async ({ page, shop }) => {

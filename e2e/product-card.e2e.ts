@@ -85,30 +85,44 @@ test.describe('product card', () => {
     test.describe(`in the ${look.name} look`, () => {
       if (look.userAgent) test.use({ userAgent: look.userAgent });
 
-      test('the card adds the offer chosen on it through its sheet, and says the amount is the product\'s', async ({ page, shop }) => {
+      test('the card adds the offer chosen on it through its sheet, and names the variant whose amount it shows', async ({ page, shop }) => {
         const api = new DemoShopApi(page, shop.url);
         const card = new ProductCard(page);
+        const cartBadge = new TabBar(page).badge('cart');
         const [small, large] = COFFEE_BEANS.offers;
         await card.open(COFFEE_BEANS.id);
         await card.add();
-        await expect(card.amount).toContainText('1');
         await expect.poll(() => serverLines(api)).toEqual([[small.title, 1]]);
+        await card.plus();
+        await card.plus();
+        await expect.poll(() => serverLines(api)).toEqual([[small.title, 3]]);
 
         await card.chooseOffer(large.title);
-        await expect(card.inCartNote).toBeVisible();
+        await expect(card.inCartNote).toHaveText('Здесь — количество одного варианта. Все варианты — в корзине');
+        await expect(card.amount).toHaveText(`«${small.title}»: 3 шт в корзине`);
         await expect(card.addOfferButton).toHaveText(`Добавить «${large.title}» в корзину`);
-        await card.addOfferButton.scrollIntoViewIfNeeded();
-        await page.screenshot({ path: test.info().outputPath(`card-in-cart-${look.name}.png`) });
         await card.addChosenOffer();
         await expect(card.sheetChosen).toHaveText(large.title);
         await card.addFromSheet();
         await expect.poll(() => serverLines(api)).toEqual([
-          [small.title, 1],
+          [small.title, 3],
           [large.title, 1],
         ]);
-        // What the stepper changes on the shop: the product's line named by the in-cart map.
-        await expect(card.amount).toContainText('1');
-        await expect(new TabBar(page).badge('cart')).toHaveText('2');
+        await expect(cartBadge).toHaveText('2');
+        // The stepper shows and changes the line the in-cart map keeps, the one written last.
+        await expect(card.amount).toHaveText(`«${large.title}»: 1 шт в корзине`);
+        await card.addOfferButton.scrollIntoViewIfNeeded();
+        await page.screenshot({ path: test.info().outputPath(`card-in-cart-${look.name}.png`) });
+        await card.plus();
+        await expect.poll(() => serverLines(api)).toEqual([
+          [small.title, 3],
+          [large.title, 2],
+        ]);
+        await expect(card.amount).toHaveText(`«${large.title}»: 2 шт в корзине`);
+
+        // Opened afresh, the card reads the same line from the map the tab shell wrote.
+        await card.open(COFFEE_BEANS.id);
+        await expect(card.amount).toHaveText(`«${large.title}»: 2 шт в корзине`);
       });
     });
   }

@@ -70,6 +70,17 @@ describe('cart lines and totals', () => {
     expect(removed.items.map((item: any) => item.entity_id)).toEqual([1001]);
   });
 
+  it('changeAmount on a product with several lines changes its last line, the one the client shows; 0 removes them all', async () => {
+    await call('cart.add', { id: 1071, offer_id: 107101, amount: 3 });
+    await call('cart.add', { id: 1071, offer_id: 107102, amount: 1 });
+    const changed = (await call('cart.changeAmount', { id: 1071, amount: 2 })).response.cartdata;
+    expect(changed.items.map((item: any) => [item.offer, item.amount])).toEqual([
+      [107101, 3],
+      [107102, 2],
+    ]);
+    expect((await call('cart.changeAmount', { id: 1071, amount: 0 })).response.cartdata.items).toEqual([]);
+  });
+
   it('remove takes the line by its line id and clear empties the cart', async () => {
     const added = (await call('cart.add', { id: 1001, amount: 1 })).response.cartdata;
     await call('cart.add', { id: 1002, amount: 1 });

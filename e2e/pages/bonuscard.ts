@@ -73,6 +73,9 @@ export class BonusCardForm {
   readonly policyButton: Locator;
   readonly submitButton: Locator;
   readonly errors: Locator;
+  /** What the screen says when the card check failed, and its button to check again. */
+  readonly checkFailure: Locator;
+  readonly retryButton: Locator;
   readonly backButton: Locator;
   readonly policySheet: Locator;
 
@@ -84,6 +87,8 @@ export class BonusCardForm {
     this.policyButton = this.root.getByRole('button', { name: 'Условия обработки данных' });
     this.submitButton = this.root.getByRole('button', { name: 'Оформить карту' });
     this.errors = this.root.locator('.bonuscardadd-error');
+    this.checkFailure = this.root.locator('.bonuscardadd-state p');
+    this.retryButton = this.root.getByRole('button', { name: 'Повторить' });
     this.backButton = this.root.getByRole('button', { name: 'Назад' });
   }
 
@@ -125,5 +130,9 @@ export class BonusCardForm {
 
   async submit(): Promise<void> {
     await this.submitButton.click();
+  }
+
+  async retry(): Promise<void> {
+    await this.retryButton.click();
   }
 }

@@ -8,6 +8,8 @@ export class OrdersScreen {
   readonly numbers: Locator;
   readonly content: Locator;
   readonly empty: Locator;
+  readonly failure: Locator;
+  readonly retryButton: Locator;
 
   constructor(private readonly page: Page) {
     this.root = page.locator('app-orders');
@@ -16,6 +18,12 @@ export class OrdersScreen {
     this.numbers = this.root.locator('.order-card-number');
     this.content = this.root.locator('ion-content');
     this.empty = this.root.locator('.orders-empty');
+    this.failure = this.root.locator('.orders-failed p');
+    this.retryButton = this.root.locator('.orders-retry');
+  }
+
+  async retry(): Promise<void> {
+    await this.retryButton.click();
   }
 
   async open(search = ''): Promise<void> {
@@ -64,6 +72,7 @@ export class OrderScreen {
   readonly documents: Locator;
   readonly error: Locator;
   readonly alert: Locator;
+  readonly retryButton: Locator;
 
   constructor(private readonly page: Page) {
     this.root = page.locator('app-orderview');
@@ -83,6 +92,11 @@ export class OrderScreen {
     this.documents = this.root.locator('.orderview-doc');
     this.error = this.root.locator('.orderview-error');
     this.alert = page.locator('ion-alert');
+    this.retryButton = this.root.locator('.orderview-retry');
+  }
+
+  async retry(): Promise<void> {
+    await this.retryButton.click();
   }
 
   async open(orderKey: string, search = ''): Promise<void> {

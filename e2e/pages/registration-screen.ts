@@ -18,6 +18,7 @@ export class RegistrationScreen {
   readonly consent: Locator;
   readonly errors: Locator;
   readonly submit: Locator;
+  readonly backButton: Locator;
 
   constructor(private readonly page: Page) {
     this.root = page.locator('app-registration');
@@ -36,6 +37,11 @@ export class RegistrationScreen {
     this.consent = this.root.locator('ion-checkbox.reg-consent-box');
     this.errors = this.root.locator('.reg-error');
     this.submit = this.root.locator('.reg-submit');
+    this.backButton = this.root.getByRole('button', { name: 'Назад' });
+  }
+
+  async back(): Promise<void> {
+    await this.backButton.click();
   }
 
   async fill(form: { fio: string; phone?: string; email?: string; password: string; passwordConfirm?: string }): Promise<void> {

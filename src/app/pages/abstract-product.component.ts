@@ -20,11 +20,20 @@ import { sheetOptions } from './sheet-options';
 import { ReservationComponent } from './category/components/modal/reservation/reservation.component';
 import { SetAmountComponent } from './category/components/modal/setamount/setamount.component';
 
-/** The amount a product has in the cart the server answered, or, when that is unknown, in the in-cart map. */
-export function confirmedAmount(productId: unknown, cart: CartData | undefined): number {
-  if (cart) return CartService.amountOf(cart, productId);
-  const entry = CartService.isInCart(productId);
-  return entry ? Number(entry.amount) || 0 : 0;
+/**
+ * What a product has in the cart, by the line the in-cart map keeps (its last): in the cart the
+ * server answered, or, when that is unknown, in the map. Sets the amount and the line's offer.
+ */
+export function showConfirmedInCart(product: Product, cart: CartData | undefined): void {
+  if (cart) {
+    const line = CartService.lastLineOf(cart, product.id);
+    product.amountInCart = line?.amount ?? 0;
+    product.amountInCartOfferId = line?.offer ?? null;
+    return;
+  }
+  const entry = CartService.isInCart(product.id);
+  product.amountInCart = entry ? Number(entry.amount) || 0 : 0;
+  product.amountInCartOfferId = entry ? (entry.offer ?? null) : null;
 }
 
 /**
@@ -113,10 +122,11 @@ export class ProductCartActions {
     const latest = this.nextAction(product);
     this.cartService.add(params).then((cart) => {
       if (!latest()) return;
-      const amount = confirmedAmount(product.id, cart);
-      for (const shown of [product, ...alsoShown]) shown.amountInCart = amount;
+      for (const shown of [product, ...alsoShown]) showConfirmedInCart(shown, cart);
     });
     product.amountInCart = step;
+    // Until the reply: the line of the offer just added.
+    product.amountInCartOfferId = product.offer?.id ?? null;
   }
 
   increaseQuantityCartItem(product: Product, limitToStock: boolean): void {
@@ -137,7 +147,7 @@ export class ProductCartActions {
       .changeAmount({ id: product.id, amount })
       .catch(() => undefined)
       .then((cart) => {
-        if (latest()) product.amountInCart = confirmedAmount(product.id, cart);
+        if (latest()) showConfirmedInCart(product, cart);
       });
   }
 
@@ -145,7 +155,7 @@ export class ProductCartActions {
   private sendAmountLater(product: Product): void {
     const latest = this.nextAction(product);
     const settled = (cart: CartData | undefined) => {
-      if (latest()) product.amountInCart = confirmedAmount(product.id, cart);
+      if (latest()) showConfirmedInCart(product, cart);
     };
     this.cartService.changeAmountLater(product.id, () => Number(product.amountInCart) || 0, AMOUNT_SEND_DELAY, {
       onCart: settled,

@@ -31,9 +31,7 @@ export class AffiliateService {
 
   /** This method's reply carries its list beside `response`, not inside it. */
   async getLinkedWarehousesList(params: Params = {}): Promise<Warehouse[]> {
-    const pending = this.httpRequest.addRequestToBuffer(this.affiliateGetLinkedWarehousesUrl, params);
-    this.httpRequest.sendRequestsPartially('GET');
-    const reply = await pending;
+    const reply = await this.httpRequest.sendAtOnce(this.affiliateGetLinkedWarehousesUrl, params);
     const list = reply?.list;
     if (!Array.isArray(list)) {
       return [];
@@ -46,9 +44,7 @@ export class AffiliateService {
   }
 
   async setAffiliate(params: Params = {}): Promise<any> {
-    const pending = this.httpRequest.addRequestToBuffer(this.affiliateSetUrl, params);
-    this.httpRequest.sendRequestsPartially('GET');
-    const reply = await pending;
+    const reply = await this.httpRequest.sendAtOnce(this.affiliateSetUrl, params);
     const success = reply?.response?.success;
     return success ? success : undefined;
   }

@@ -53,12 +53,12 @@ export class AuthService {
   sendAuth(params: Params = {}): Promise<any> {
     params['client_id'] = APP_CONFIG.clientId;
     params['client_secret'] = APP_CONFIG.clientSecret;
-    return this.sendAtOnce(this.oAuthLoginUrl, params, 'POST');
+    return this.httpRequest.sendAtOnce(this.oAuthLoginUrl, params, 'POST');
   }
 
   startVerificationSession(params: Params = {}): Promise<any> {
     params['action_id'] = this.actionId;
-    return this.sendAtOnce(this.verificationSessionStartUrl, params, 'GET');
+    return this.httpRequest.sendAtOnce(this.verificationSessionStartUrl, params, 'GET');
   }
 
   registration(params: Params = {}, token: string | null = null): Promise<any> {
@@ -70,11 +70,11 @@ export class AuthService {
     if (token) {
       body['phone_token'] = token;
     }
-    return this.sendAtOnce(this.userRegistrationUrl, body, 'POST');
+    return this.httpRequest.sendAtOnce(this.userRegistrationUrl, body, 'POST');
   }
 
   init(params: Params = {}): Promise<any> {
-    return this.sendAtOnce(this.userRegistrationInitUrl, params, 'GET');
+    return this.httpRequest.sendAtOnce(this.userRegistrationInitUrl, params, 'GET');
   }
 
   /** Queued only: the caller sends the buffer as POST. */
@@ -88,15 +88,15 @@ export class AuthService {
   }
 
   checkPhone(params: Params = {}): Promise<any> {
-    return this.sendAtOnce(this.verificationCheckCodeUrl, params, 'POST');
+    return this.httpRequest.sendAtOnce(this.verificationCheckCodeUrl, params, 'POST');
   }
 
   getNewCode(params: Params = {}): Promise<any> {
-    return this.sendAtOnce(this.verificationSendCodeUrl, params, 'GET');
+    return this.httpRequest.sendAtOnce(this.verificationSendCodeUrl, params, 'GET');
   }
 
   resetSession(params: Params = {}): Promise<any> {
-    return this.sendAtOnce(this.verificationResetSessionUrl, params, 'POST');
+    return this.httpRequest.sendAtOnce(this.verificationResetSessionUrl, params, 'POST');
   }
 
   /** Applies a sign-in reply: token first, then the user; an error reply signs out. */
@@ -159,12 +159,6 @@ export class AuthService {
 
   updateIsAuth(user: User): void {
     this.trigger$.next(user);
-  }
-
-  private sendAtOnce(url: string, params: Params, method: 'GET' | 'POST'): Promise<any> {
-    const pending = this.httpRequest.addRequestToBuffer(url, params);
-    this.httpRequest.sendRequestsPartially(method);
-    return pending;
   }
 
   private static forgetPasswords(user: User): void {

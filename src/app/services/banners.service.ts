@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Banner } from '../models/banner/banner';
 import { HelperToolsService } from './helper-tools.service';
 import { HttpRequestService } from './httprequest.service';
+import { logServiceFailure } from './reply-errors';
 
 @Injectable({ providedIn: 'root' })
 export class BannersService {
@@ -23,8 +24,7 @@ export class BannersService {
         }
       }
     } catch (error) {
-      console.log('BannersService');
-      console.log(error);
+      logServiceFailure('BannersService', error);
     }
     return banners;
   }

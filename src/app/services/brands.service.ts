@@ -4,6 +4,7 @@ import { Brand } from '../models/brand/brand';
 import { valuesOf } from '../models/values';
 import { HelperToolsService } from './helper-tools.service';
 import { HttpRequestService } from './httprequest.service';
+import { logServiceFailure } from './reply-errors';
 
 /** Brand list and single brands; requests are only queued, the caller sends. */
 @Injectable({ providedIn: 'root' })
@@ -20,13 +21,13 @@ export class BrandsService {
       (reply) => {
         const list = reply?.response?.list;
         if (!list) {
-          BrandsService.logFailure(reply?.error ? 'error reply' : 'no brand list in reply');
+          logServiceFailure('BrandsService', reply?.error ? 'error reply' : 'no brand list in reply');
           return [];
         }
         return valuesOf(list).map((entry) => HelperToolsService.fillObject(new Brand(), entry));
       },
       (error) => {
-        BrandsService.logFailure(error);
+        logServiceFailure('BrandsService', error);
         return [];
       },
     );
@@ -37,20 +38,15 @@ export class BrandsService {
     return this.httpRequestService.addRequestToBuffer(this.brandGetUrl, params).then(
       (reply) => {
         if (!reply?.response) {
-          BrandsService.logFailure(reply?.error ? 'error reply' : 'no response in reply');
+          logServiceFailure('BrandsService', reply?.error ? 'error reply' : 'no response in reply');
           return undefined;
         }
         return HelperToolsService.fillObject(new Brand(), reply.response.brand);
       },
       (error) => {
-        BrandsService.logFailure(error);
+        logServiceFailure('BrandsService', error);
         return undefined;
       },
     );
-  }
-
-  private static logFailure(error: unknown): void {
-    console.log('BrandsService');
-    console.log(error);
   }
 }

@@ -315,6 +315,77 @@ describe('CartService', () => {
       }
     });
 
+    describe('one re-read at a time', () => {
+      const both = cartReply([
+        { id: 901, entity_id: 5, amount: 2 },
+        { id: 902, entity_id: 6, amount: 1 },
+      ]);
+      const reads = () => requests.requestsTo(URLS.cartGetCartDataUrl);
+
+      beforeEach(() => vi.useFakeTimers());
+      afterEach(() => vi.useRealTimers());
+
+      it('a second lost send joins the re-read that runs, and its read sets both products and the badge once', async () => {
+        requests.answerOnSend(URLS.cartChangeAmountUrl, lost, lost);
+        requests.answerOnSend(URLS.cartGetCartDataUrl, lost, lost, both);
+        const first = service.changeAmount({ id: 5, amount: 2 });
+        await vi.advanceTimersByTimeAsync(0);
+        const second = service.changeAmount({ id: 6, amount: 1 });
+        await vi.advanceTimersByTimeAsync(0);
+        expect(reads()).toHaveLength(1);
+        await vi.advanceTimersByTimeAsync(CART_READ_DELAYS[0]);
+        expect(reads()).toHaveLength(2);
+        await vi.advanceTimersByTimeAsync(CART_READ_DELAYS[1]);
+        expect(reads()).toHaveLength(3);
+
+        const cart = await first;
+        expect(await second).toBe(cart);
+        expect(events).toEqual([
+          ['inCart', { id: 5, amount: 2 }],
+          ['inCart', { id: 6, amount: 1 }],
+          ['cart', cart],
+        ]);
+        await vi.advanceTimersByTimeAsync(CART_READ_DELAYS.at(-1)! * 2);
+        expect(reads()).toHaveLength(3);
+      });
+
+      it('a send lost while a read is out is not set by that read, which it may postdate, but by the next, sent at once', async () => {
+        requests.answerOnSend(URLS.cartChangeAmountUrl, lost);
+        void service.changeAmount({ id: 5, amount: 2 });
+        await vi.advanceTimersByTimeAsync(0);
+        void service.changeAmount({ id: 6, amount: 1 });
+        requests.requestsTo(URLS.cartChangeAmountUrl)[1].reject(lost);
+        await vi.advanceTimersByTimeAsync(0);
+        expect(reads()).toHaveLength(1);
+
+        reads()[0].resolve(cartReply([{ id: 901, entity_id: 5, amount: 2 }]));
+        await vi.advanceTimersByTimeAsync(0);
+        expect(reads()).toHaveLength(2);
+        reads()[1].resolve(both);
+        await vi.advanceTimersByTimeAsync(0);
+        // The first read went out before the second change: it publishes no cart and leaves product 6 alone.
+        expect(events).toEqual([
+          ['inCart', { id: 5, amount: 2 }],
+          ['inCart', { id: 6, amount: 1 }],
+          ['cart', expect.objectContaining({ itemsCount: 2 })],
+        ]);
+      });
+
+      it('a refusal while the re-read waits out a pause reads at once, for both changes', async () => {
+        requests.answerOnSend(URLS.cartChangeAmountUrl, lost, { error: { code: 'amount_error', title: 'Недостаточно товара на складе' } });
+        requests.answerOnSend(URLS.cartGetCartDataUrl, lost, both);
+        const first = service.changeAmount({ id: 5, amount: 2 });
+        await vi.advanceTimersByTimeAsync(0);
+        expect(reads()).toHaveLength(1);
+        const second = service.changeAmount({ id: 6, amount: 9 });
+        await vi.advanceTimersByTimeAsync(0);
+        expect(reads()).toHaveLength(2);
+        expect((await first)?.itemsCount).toBe(2);
+        expect(await second).toBe(await first);
+        expect(alerts).toEqual([SEND_FAILED, 'Недостаточно товара на складе']);
+      });
+    });
+
     it('two lost sends in a row show the notice once while it is open', async () => {
       requests.answerOnSend(URLS.cartAddUrl, lost, lost);
       requests.answerOnSend(URLS.cartGetCartDataUrl, held, held);
@@ -420,7 +491,7 @@ describe('CartService', () => {
   });
 
   describe('the per-session in-cart map', () => {
-    const item = (id: any, entityId: any, amount: number) => Object.assign(new CartItem(), { id, entityId, amount });
+    const item = (id: any, entityId: any, amount: number, offer: any = null) => Object.assign(new CartItem(), { id, entityId, amount, offer });
 
     it('is false before the first cart load and after a clear holds nothing', () => {
       expect(CartService.isInCart(5)).toBe(false);
@@ -428,15 +499,15 @@ describe('CartService', () => {
       expect(CartService.isInCart(5)).toBeUndefined();
     });
 
-    it('keeps the later line of a product, finds it by number or text, and drops it on request', () => {
-      CartService.setToCart(item(1, 5, 2), true);
-      CartService.setToCart(item(2, '5', 4), true);
+    it('keeps the later line of a product with its offer, finds it by number or text, and drops it on request', () => {
+      CartService.setToCart(item(1, 5, 2, 51), true);
+      CartService.setToCart(item(2, '5', 4, 52), true);
       CartService.setToCart(item(3, 6, 1), true);
-      expect(CartService.isInCart(5)).toEqual({ inCart: true, id: 2, amount: 4 });
+      expect(CartService.isInCart(5)).toEqual({ inCart: true, id: 2, amount: 4, offer: 52 });
       expect(CartService.isInCart('6')).toEqual({ inCart: true, id: 3, amount: 1 });
       CartService.setToCart(item(3, 6, 1), false);
       expect(CartService.isInCart(6)).toBeUndefined();
-      expect(JSON.parse(sessionStorage.getItem('inCart')!)).toEqual({ '5': { inCart: true, id: 2, amount: 4 } });
+      expect(JSON.parse(sessionStorage.getItem('inCart')!)).toEqual({ '5': { inCart: true, id: 2, amount: 4, offer: 52 } });
     });
   });
 });

@@ -27,6 +27,13 @@ interface ChangeTurn {
   product?: number;
 }
 
+/** A change waiting for the cart to be read again: its turn, its product, and who gets the cart. */
+interface ReadWaiter {
+  turn: ChangeTurn;
+  productId?: any;
+  done: (cart: CartData | undefined) => void;
+}
+
 /** The cart lives on the server: every reply carries the whole cart, which is published and forgotten. */
 @Injectable({ providedIn: 'root' })
 export class CartService {
@@ -57,6 +64,14 @@ export class CartService {
   private readonly productTurns = new Map<string, number>();
   /** The transport-failure notice is open: a second lost send adds no second one. */
   private sendFailedShown = false;
+
+  /** Changes waiting for the next read of the cart; one loop of reads serves them all. */
+  private readonly readWaiters: ReadWaiter[] = [];
+  private reading = false;
+  /** Ends the wait before the loop's next read; set while the loop waits. */
+  private readSooner: (() => void) | null = null;
+  /** A refusal asked for a read while one was out: the next read goes without waiting. */
+  private readAtOnce = false;
 
   /**
    * Adds a product; callers set the product's amount in cart themselves. Completes with the cart
@@ -227,8 +242,13 @@ export class CartService {
     this.trigger$.next(cartData);
   }
 
+  /** The entry names the line's offer only when the line has one. */
   static setToCart(item: CartItem, inCart: boolean): void {
-    const entry: InCartEntry | undefined = inCart ? { inCart: true, id: item.id, amount: item.amount } : undefined;
+    let entry: InCartEntry | undefined;
+    if (inCart) {
+      entry = { inCart: true, id: item.id, amount: item.amount };
+      if (item.offer !== null && item.offer !== undefined) entry.offer = item.offer;
+    }
     setSessionMapEntry(IN_CART_KEY, item.entityId, entry);
   }
 
@@ -284,7 +304,8 @@ export class CartService {
    */
   private recoverFromError(result: any, turn: ChangeTurn, productId?: any): Promise<CartData | undefined> {
     showRefusal(this.alertController, 'Корзина', refusalText(result, CART_ERROR_TEXT));
-    return this.readUntilAnswered(turn, productId);
+    // The shop has just answered: the read need not wait out the loop's pause.
+    return this.readUntilAnswered(turn, productId, true);
   }
 
   /**
@@ -296,21 +317,67 @@ export class CartService {
     return this.readUntilAnswered(turn, productId);
   }
 
-  /** Reads the cart, waiting longer after each failed read; a reply without a cart ends it. */
-  private async readUntilAnswered(turn: ChangeTurn, productId?: any): Promise<CartData | undefined> {
-    for (let attempt = 0; ; attempt++) {
-      // Each read counts as a change of the cart: a reply to an older send no longer overwrites it.
-      const read: ChangeTurn = { ...turn, cart: ++this.cartTurn };
-      try {
-        const reply = await this.send(this.cartGetCartDataUrl, {});
-        if (!CartService.hasCartData(reply)) return undefined;
-        const cart = this.fillCartDataFromResult(reply);
-        this.publishChange(read, cart, productId);
-        return cart;
-      } catch {
-        await new Promise((resolve) => setTimeout(resolve, CART_READ_DELAYS[Math.min(attempt, CART_READ_DELAYS.length - 1)]));
+  /**
+   * Waits for the cart read again. One loop reads at a time: a change that comes while it runs
+   * joins it, and the loop's read sets every waiting product and the badge.
+   */
+  private readUntilAnswered(turn: ChangeTurn, productId?: any, atOnce = false): Promise<CartData | undefined> {
+    return new Promise((done) => {
+      this.readWaiters.push({ turn, productId, done });
+      if (atOnce) {
+        this.readAtOnce = true;
+        this.readSooner?.();
       }
+      if (!this.reading) void this.readForWaiters();
+    });
+  }
+
+  /**
+   * Reads the cart, waiting longer after each failed read, until no change waits. A read serves
+   * the changes that waited when it went out; one that came later may postdate it and gets the
+   * next read, at once. A reply without a cart ends the wait with nothing.
+   */
+  private async readForWaiters(): Promise<void> {
+    this.reading = true;
+    let failures = 0;
+    while (this.readWaiters.length > 0) {
+      const served = this.readWaiters.splice(0);
+      // Each read counts as a change of the cart: a reply to an older send no longer overwrites it.
+      const read = ++this.cartTurn;
+      this.readAtOnce = false;
+      let reply: any;
+      try {
+        reply = await this.send(this.cartGetCartDataUrl, {});
+      } catch {
+        this.readWaiters.unshift(...served);
+        await this.pauseBeforeRead(CART_READ_DELAYS[Math.min(failures++, CART_READ_DELAYS.length - 1)]);
+        continue;
+      }
+      failures = 0;
+      const cart = CartService.hasCartData(reply) ? this.fillCartDataFromResult(reply) : undefined;
+      if (cart) {
+        for (const waiter of served) {
+          if (waiter.productId !== undefined && waiter.productId !== null && this.isLatest(waiter.turn, waiter.productId)) {
+            this.productsService.updateInCard({ id: waiter.productId, amount: CartService.amountOf(cart, waiter.productId) });
+          }
+        }
+        if (this.isLatest({ cart: read })) this.updateTotalCount(cart);
+      }
+      for (const waiter of served) waiter.done(cart);
     }
+    this.reading = false;
+  }
+
+  private pauseBeforeRead(delay: number): Promise<void> {
+    if (this.readAtOnce) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      const timer = setTimeout(() => this.readSooner?.(), delay);
+      this.readSooner = () => {
+        clearTimeout(timer);
+        this.readSooner = null;
+        resolve();
+      };
+    });
   }
 
   private showSendFailed(): void {
@@ -339,12 +406,17 @@ export class CartService {
 
   /** Amount of the product's last line, as the in-cart map keeps it; 0 when it has none. */
   static amountOf(cart: CartData, productId: any): number {
-    let amount = 0;
+    return CartService.lastLineOf(cart, productId)?.amount ?? 0;
+  }
+
+  /** The product's last line, the one the in-cart map keeps and a change of its amount acts on. */
+  static lastLineOf(cart: CartData, productId: any): CartItem | undefined {
+    let last: CartItem | undefined;
     for (const item of cart.items) {
       if (String(item.entityId) === String(productId)) {
-        amount = item.amount;
+        last = item;
       }
     }
-    return amount;
+    return last;
   }
 }

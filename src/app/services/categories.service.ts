@@ -11,6 +11,7 @@ import { ConfigService } from './config.service';
 import { HelperToolsService } from './helper-tools.service';
 import { HttpRequestService } from './httprequest.service';
 import { ProductsService } from './products.service';
+import { logServiceFailure } from './reply-errors';
 import { StorageService } from './storage.service';
 
 export interface SortKind {
@@ -79,8 +80,7 @@ export class CategoriesService {
       }
       return result;
     } catch (error) {
-      console.log('CategoriesService');
-      console.log(error);
+      logServiceFailure('CategoriesService', error);
       return undefined;
     }
   }
@@ -111,8 +111,7 @@ export class CategoriesService {
       const total = Number(response.summary.total);
       if (total) result.total = total;
     } catch (error) {
-      console.log('CategoriesService');
-      console.log(error);
+      logServiceFailure('CategoriesService', error);
       result.failed = true;
     }
     return result;

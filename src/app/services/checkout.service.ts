@@ -78,7 +78,7 @@ export class CheckoutService {
     if (!this.authService.isAuth()) {
       return [];
     }
-    const reply = await this.send(this.userGetAddressesUrl, params, 'GET');
+    const reply = await this.httpRequestService.sendAtOnce(this.userGetAddressesUrl, params, 'GET');
     return valuesOf(reply?.response?.list).map((entry) => {
       const address = HelperToolsService.fillObject(new Address(), entry);
       address.fillFullAddress();
@@ -88,7 +88,7 @@ export class CheckoutService {
 
   /** City search, sent at once; the reply is a bare list or map of cities. */
   async getCities(params: Params): Promise<City[]> {
-    const reply = await this.send(this.checkoutGetCitiesListUrl, params, 'GET');
+    const reply = await this.httpRequestService.sendAtOnce(this.checkoutGetCitiesListUrl, params, 'GET');
     // An error envelope is no city.
     if (reply && typeof reply === 'object' && !Array.isArray(reply) && 'error' in reply) {
       return [];
@@ -101,10 +101,9 @@ export class CheckoutService {
    * carries replaces the one kept; the result is the kept lists, or nothing without `lists`.
    */
   async getAddresses(params: Params, sendRequest = false): Promise<RegionLists | undefined> {
-    const pending = this.httpRequestService.addRequestToBuffer(this.checkoutGetAddressListsInfoUrl, params);
-    if (sendRequest) {
-      this.httpRequestService.sendRequestsPartially('GET');
-    }
+    const pending = sendRequest
+      ? this.httpRequestService.sendAtOnce(this.checkoutGetAddressListsInfoUrl, params)
+      : this.httpRequestService.addRequestToBuffer(this.checkoutGetAddressListsInfoUrl, params);
     const lists = (await pending)?.response?.lists;
     if (!lists || typeof lists !== 'object') {
       return undefined;
@@ -148,7 +147,7 @@ export class CheckoutService {
 
   /** Sends the city and address at once; the delivery methods for them, empty when refused. */
   async setAddress(params: Params): Promise<Delivery[] | undefined> {
-    const response = (await this.send(this.checkoutSetAddressUrl, params, 'POST'))?.response;
+    const response = (await this.httpRequestService.sendAtOnce(this.checkoutSetAddressUrl, params, 'POST'))?.response;
     if (!response) {
       return undefined;
     }
@@ -160,15 +159,15 @@ export class CheckoutService {
 
   /** The reply envelope as it came; the step reads `success` and `errors`. */
   setDelivery(params: Params): Promise<any> {
-    return this.send(this.checkoutSetDeliveryUrl, params, 'POST');
+    return this.httpRequestService.sendAtOnce(this.checkoutSetDeliveryUrl, params, 'POST');
   }
 
   setPayment(params: Params): Promise<any> {
-    return this.send(this.checkoutSetPaymentUrl, params, 'POST');
+    return this.httpRequestService.sendAtOnce(this.checkoutSetPaymentUrl, params, 'POST');
   }
 
   setAdditionalFields(params: Params): Promise<any> {
-    return this.send(this.checkoutSetAdditionalFieldsUrl, params, 'POST');
+    return this.httpRequestService.sendAtOnce(this.checkoutSetAdditionalFieldsUrl, params, 'POST');
   }
 
   /**
@@ -184,7 +183,7 @@ export class CheckoutService {
   }
 
   private async sendConfirm(params: Params): Promise<Order | undefined> {
-    const reply = await this.send(this.checkoutConfirmUrl, params, 'POST');
+    const reply = await this.httpRequestService.sendAtOnce(this.checkoutConfirmUrl, params, 'POST');
     const response = reply?.response;
     if (!response) {
       return undefined;
@@ -206,12 +205,6 @@ export class CheckoutService {
   /** Publishes the map itself, not a copy. */
   changeExtraParams(extra: Record<string, string>): void {
     this.extraParams$.next(extra);
-  }
-
-  private send(url: string, params: Params, method: 'GET' | 'POST'): Promise<any> {
-    const reply = this.httpRequestService.addRequestToBuffer(url, params);
-    this.httpRequestService.sendRequestsPartially(method);
-    return reply;
   }
 
   /** Delivery methods of a reply with their extra input fields, each field's `value` still null. */

@@ -56,9 +56,7 @@ export class CommentsService {
 
   /** Whether the customer may write a review; sends at once. Empty for a reply without `response`. */
   check(params: Params = {}): Promise<CommentCheck> {
-    const pending = this.httpRequestService.addRequestToBuffer(this.commentCheckUrl, params);
-    this.httpRequestService.sendRequestsPartially();
-    return pending.then((reply) => {
+    return this.httpRequestService.sendAtOnce(this.commentCheckUrl, params).then((reply) => {
       const response = reply?.response;
       const result: CommentCheck = {};
       if (!response) return result;
@@ -92,9 +90,7 @@ export class CommentsService {
   addComment(fields: Params, token: string | null = null): Promise<CommentAddResult> {
     const params: Params = { data: { ...fields, type: this.commentType.replace(/\\\\/g, '\\') } };
     if (token) params['token'] = token;
-    const pending = this.httpRequestService.addRequestToBuffer(this.commentAddUrl, params);
-    this.httpRequestService.sendRequestsPartially();
-    return pending.then((reply) => {
+    return this.httpRequestService.sendAtOnce(this.commentAddUrl, params).then((reply) => {
       const result: CommentAddResult = {};
       if (reply?.error?.code === 'write_error') result.errors = reply.error.title;
       if ([true, 1, '1'].includes(reply?.response?.success)) result.success = true;

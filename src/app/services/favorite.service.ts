@@ -79,10 +79,9 @@ export class FavoriteService {
   /** Adds or removes by the per-session map, sends at once, then signals the change. */
   async updateTotalCount(product: Product): Promise<void> {
     const adding = product.isInFavorite() !== true;
-    const done = this.addToFavorite(product, adding);
-    this.httpRequestService.sendRequestsPartially();
     try {
-      await done;
+      const result = await this.httpRequestService.sendAtOnce(this.toggleUrl(adding), { product_id: product.id });
+      this.applyToggleReply(result, product, adding);
     } catch {
       // The request layer has reported the failed send; nothing changed here.
       return;
@@ -92,16 +91,13 @@ export class FavoriteService {
 
   /** Queues an add (or, with `add` false, a removal); the caller sends. */
   async addToFavorite(product: Product, add = true): Promise<void> {
-    const url = add ? this.favoriteAddUrl : this.favoriteRemoveUrl;
-    const result = await this.httpRequestService.addRequestToBuffer(url, { product_id: product.id });
+    const result = await this.httpRequestService.addRequestToBuffer(this.toggleUrl(add), { product_id: product.id });
     this.applyToggleReply(result, product, add);
   }
 
   /** Empties the favourites on the server and signals the change; the per-session map is left alone. */
   async clear(params: Params = {}): Promise<any> {
-    const reply = this.httpRequestService.addRequestToBuffer(this.favoriteClearUrl, params);
-    this.httpRequestService.sendRequestsPartially();
-    const result = await reply;
+    const result = await this.httpRequestService.sendAtOnce(this.favoriteClearUrl, params);
     this.trigger$.next();
     return result;
   }
@@ -118,6 +114,10 @@ export class FavoriteService {
   /** Empties the per-session map (not the server's favourites). */
   static clear(): void {
     clearSessionMap(IN_FAVORITE_KEY);
+  }
+
+  private toggleUrl(add: boolean): string {
+    return add ? this.favoriteAddUrl : this.favoriteRemoveUrl;
   }
 
   /**

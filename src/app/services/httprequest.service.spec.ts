@@ -258,6 +258,25 @@ describe('HttpRequestService', () => {
         ]);
       });
 
+      it.each<['GET' | 'POST' | undefined, string]>([
+        [undefined, 'GET'],
+        ['GET', 'GET'],
+        ['POST', 'POST'],
+      ])('sendAtOnce with %s sends the whole buffer as %s, each caller getting its own reply', async (method, sent) => {
+        const queuedBefore = service.addRequestToBuffer(CART);
+        const reply = service.sendAtOnce(PRODUCT, { product_id: 5 }, method);
+        expect(service.requestBuffer).toEqual([]);
+
+        const requests = backend.match(() => true);
+        expect(requests.map((req) => [req.request.method, req.request.url.split('?')[0]])).toEqual([
+          [sent, BASE + CART],
+          [sent, BASE + PRODUCT],
+        ]);
+        requests[1].flush({ response: 'product' });
+        requests[0].flush({ response: 'cart' });
+        await expect(Promise.all([queuedBefore, reply])).resolves.toEqual([{ response: 'cart' }, { response: 'product' }]);
+      });
+
       it('fails the second identical caller when the queued request fails', async () => {
         const first = service.addRequestToBuffer(PRODUCT, { product_id: 5 });
         const second = service.addRequestToBuffer(PRODUCT, { product_id: 5 });

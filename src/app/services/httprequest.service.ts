@@ -98,6 +98,16 @@ export class HttpRequestService {
     });
   }
 
+  /**
+   * Queues a request and sends the whole buffer at once with `method`, so what others had queued
+   * goes out with it; the pending reply envelope as `addRequestToBuffer` gives it.
+   */
+  sendAtOnce(url: string, params: Params = {}, method: 'GET' | 'POST' = 'GET'): Promise<any> {
+    const reply = this.addRequestToBuffer(url, params);
+    this.sendRequestsPartially(method);
+    return reply;
+  }
+
   sendRequestsPartially(method: 'GET' | 'POST' | string = 'GET'): void {
     if (!this.requestBuffer.length || this.checkNetworkStatus() === 'false') {
       return;

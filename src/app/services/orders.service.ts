@@ -92,21 +92,15 @@ export class OrdersService {
 
   /** Changes an order's payment method (`data[fields][payment]`), sent at once; the envelope as it came. */
   updateOrderPayment(params: Params = {}): Promise<any> {
-    return this.sendAtOnce(this.orderUpdateUrl, params);
+    return this.httpRequestService.sendAtOnce(this.orderUpdateUrl, params);
   }
 
   /** Puts an old order's products (`order_num`) into the cart, sent at once; the envelope as it came. */
   repeatOrder(params: Params = {}): Promise<any> {
-    return this.sendAtOnce(this.cartRepeatOrderUrl, params);
+    return this.httpRequestService.sendAtOnce(this.cartRepeatOrderUrl, params);
   }
 
   haveAdditionalFields(): boolean {
     return this.additionalFields.length > 0;
-  }
-
-  private sendAtOnce(url: string, params: Params): Promise<any> {
-    const reply = this.httpRequestService.addRequestToBuffer(url, params);
-    this.httpRequestService.sendRequestsPartially('GET');
-    return reply;
   }
 }

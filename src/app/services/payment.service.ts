@@ -44,7 +44,7 @@ export class PaymentService {
 
   /** Payment methods an order can change to, sent at once; empty when the reply lists none. */
   async getList(params: Params = {}): Promise<OrderPayment[]> {
-    const reply = await this.sendAtOnce(this.paymentGetListUrl, params);
+    const reply = await this.httpRequestService.sendAtOnce(this.paymentGetListUrl, params);
     return valuesOf(reply?.response?.list).map((entry) => HelperToolsService.fillObject(new OrderPayment(), entry));
   }
 
@@ -84,14 +84,8 @@ export class PaymentService {
     });
   }
 
-  private sendAtOnce(url: string, params: Params): Promise<any> {
-    const reply = this.httpRequestService.addRequestToBuffer(url, params);
-    this.httpRequestService.sendRequestsPartially('GET');
-    return reply;
-  }
-
   private async changeSavedMethods(url: string, params: Params): Promise<Payment[]> {
-    const reply = await this.sendAtOnce(url, params);
+    const reply = await this.httpRequestService.sendAtOnce(url, params);
     const list = reply?.response?.payment_list;
     // A refusal must not read as "no cards left".
     if (list === undefined || list === null || typeof list !== 'object') {

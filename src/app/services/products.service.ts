@@ -63,9 +63,7 @@ export class ProductsService {
 
   /** Live search; sends the whole buffer at once as separate GET requests. */
   search(params: Params = {}): Promise<SearchResult | undefined> {
-    const pending = this.httpRequestService.addRequestToBuffer(this.productSearchUrl, params);
-    this.httpRequestService.sendRequestsPartially();
-    return pending.then((reply) => {
+    return this.httpRequestService.sendAtOnce(this.productSearchUrl, params).then((reply) => {
       if (!reply?.response) return undefined;
       const result: SearchResult = { products: [], categories: [], brands: [] };
       for (const key of Object.keys(reply.response)) {

@@ -109,9 +109,7 @@ export class PushService {
       if (this.authService.isAuth()) {
         params['update_user_id'] = 1;
       }
-      const reply = this.httpRequestService.addRequestToBuffer(this.pushRegisterTokenUrl, params);
-      this.httpRequestService.sendRequestsPartially('GET');
-      const result = await reply;
+      const result = await this.httpRequestService.sendAtOnce(this.pushRegisterTokenUrl, params);
       if (result?.response?.success) {
         console.log('Push токен добавлен на сайт');
       } else {

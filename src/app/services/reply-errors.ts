@@ -40,3 +40,9 @@ export function showRefusal(alertController: AlertController, header: string, me
     .then((alert) => alert.present())
     .catch(() => undefined);
 }
+
+/** A reply a service could not use or a request that failed: the service's name, then the error. */
+export function logServiceFailure(serviceName: string, error: unknown): void {
+  console.log(serviceName);
+  console.log(error);
+}

@@ -5,11 +5,13 @@ import { StorageService } from './storage.service';
 export const IN_CART_KEY = 'inCart';
 export const IN_FAVORITE_KEY = 'inFavorite';
 
-/** Entry of the "inCart" map: the product's cart line and its amount. */
+/** Entry of the "inCart" map: the product's cart line, its amount and its offer. */
 export interface InCartEntry {
   inCart: true;
   id: any;
   amount: number;
+  /** The line's offer id as the cart sends it; absent for a line without one. */
+  offer?: any;
 }
 
 /** The map under `key`; null when nothing (or nothing readable) is stored. */

@@ -15,9 +15,8 @@ export class StatusService {
    * Fails with the request layer's error when the request fails in transport.
    */
   async checkTransactionStatus(params: Record<string, any> = {}): Promise<string | undefined> {
-    const reply = this.httpRequestService.addRequestToBuffer(this.checkoutCheckTransactionStatusUrl, params);
-    this.httpRequestService.sendRequestsPartially('GET');
-    const status = (await reply)?.response?.status;
+    const reply = await this.httpRequestService.sendAtOnce(this.checkoutCheckTransactionStatusUrl, params);
+    const status = reply?.response?.status;
     return typeof status === 'string' ? status : undefined;
   }
 }

@@ -33,7 +33,7 @@ export class UserService {
     if (token) {
       params['phone_token'] = token;
     }
-    return this.sendAtOnce(this.userUpdateUrl, params, 'POST');
+    return this.httpRequestService.sendAtOnce(this.userUpdateUrl, params, 'POST');
   }
 
   /** Queued only: the caller sends the buffer. */
@@ -44,16 +44,10 @@ export class UserService {
   /** Opens a session confirming a new phone of the profile; sent at once as GET. */
   startVerificationSession(params: Params = {}): Promise<any> {
     params['action_id'] = this.actionId;
-    return this.sendAtOnce(this.verificationSessionStartUrl, params, 'GET');
+    return this.httpRequestService.sendAtOnce(this.verificationSessionStartUrl, params, 'GET');
   }
 
   haveAdditionalFields(): boolean {
     return this.additionalFields.length > 0;
-  }
-
-  private sendAtOnce(url: string, params: Params, method: 'GET' | 'POST'): Promise<any> {
-    const pending = this.httpRequestService.addRequestToBuffer(url, params);
-    this.httpRequestService.sendRequestsPartially(method);
-    return pending;
   }
 }

@@ -72,6 +72,12 @@ export class FakeRequestLayer {
     return outcome;
   }
 
+  sendAtOnce(url: string, params: Record<string, any> = {}, method: 'GET' | 'POST' = 'GET'): Promise<any> {
+    const reply = this.addRequestToBuffer(url, params);
+    this.sendRequestsPartially(method);
+    return reply;
+  }
+
   sendRequestsPartially(method: 'GET' | 'POST' = 'GET'): void {
     this.send(method);
   }

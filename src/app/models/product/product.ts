@@ -36,6 +36,8 @@ export class Product {
   amountStep: number | string | null = null;
   inCart: any = null;
   amountInCart: number | null = null;
+  /** Client-only: the offer of the cart line whose amount `amountInCart` is, when known. */
+  declare amountInCartOfferId?: number | string | null;
   needAdult: string | number | null = null;
   category: Category | any = null;
   barcode: string | null = null;
@@ -240,7 +242,15 @@ export class Product {
   fillAmountInCart(): void {
     if (isSet(this.inCart) && toNumber(this.amountInCart) > 0) return;
     const entry = this.isInCart();
-    if (entry) this.amountInCart = entry.amount;
+    if (entry) {
+      this.amountInCart = entry.amount;
+      this.amountInCartOfferId = entry.offer ?? null;
+    }
+  }
+
+  /** The offer whose cart line `amountInCart` counts; null when the product's offers do not name it. */
+  getAmountInCartOffer(): Offer | null {
+    return this.offers.find((offer) => sameValue(offer.id, this.amountInCartOfferId)) ?? null;
   }
 
   fillUnit(units: unknown): void {

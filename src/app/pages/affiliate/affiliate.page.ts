@@ -5,6 +5,7 @@ import { ModalController, NavController } from '@ionic/angular';
 import { Affiliate } from '../../models/affiliate/affiliate';
 import { branchCoords, mapCenterOf } from '../../models/affiliate/branch-map';
 import { Warehouse } from '../../models/affiliate/warehouse';
+import { LatestRequest } from '../../models/latest-request';
 import { isSet, sameValue } from '../../models/values';
 import { AffiliateService } from '../../services/affiliate.service';
 import { ConfigService } from '../../services/config.service';
@@ -46,9 +47,11 @@ export class AffiliatePage extends AbstractComponent implements OnDestroy {
   map: any;
   /** A request of this screen failed in transport; the markup says so in place of a skeleton. */
   loadFailed = false;
+  /** The warehouses of the branch picked last are still to come. */
+  warehousesPending = false;
 
-  private warehousesTurn = 0;
-  private warehousesAnswered = 0;
+  /** Only the answer for the branch picked last is shown, whatever order answers come in. */
+  private readonly warehouseRequests = new LatestRequest();
   private destroyed = false;
 
   constructor(
@@ -62,11 +65,6 @@ export class AffiliatePage extends AbstractComponent implements OnDestroy {
     stateService: StateService,
   ) {
     super(navController, router, initService, stateService);
-  }
-
-  /** The warehouses of the branch picked last are still to come. */
-  get warehousesPending(): boolean {
-    return this.warehousesAnswered < this.warehousesTurn;
   }
 
   ionViewWillEnter(): void {
@@ -113,22 +111,22 @@ export class AffiliatePage extends AbstractComponent implements OnDestroy {
     this.getLinkedWarehouses();
   }
 
-  /** Only the answer for the branch picked last is shown, whatever order answers come in. */
   getLinkedWarehouses(): void {
-    const turn = ++this.warehousesTurn;
+    const request = this.warehouseRequests.begin();
+    this.warehousesPending = true;
     this.linkedWarehouses = [];
     this.inLoading = true;
     this.loadFailed = false;
     this.affiliateService.getLinkedWarehousesList({ affiliate_id: this.selectedAffiliate?.id }).then(
       (list) => {
-        if (this.destroyed || turn !== this.warehousesTurn) return;
-        this.warehousesAnswered = turn;
+        if (this.destroyed || !request.latest) return;
+        this.warehousesPending = false;
         this.linkedWarehouses = list;
         this.inLoading = false;
       },
       () => {
-        if (this.destroyed || turn !== this.warehousesTurn) return;
-        this.warehousesAnswered = turn;
+        if (this.destroyed || !request.latest) return;
+        this.warehousesPending = false;
         this.endWithFailure();
       },
     );

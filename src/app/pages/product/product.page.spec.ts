@@ -15,7 +15,8 @@ import { InitService } from '../../services/init.service';
 import { ProductsService } from '../../services/products.service';
 import { IN_FAVORITE_KEY } from '../../services/session-maps';
 import { StateService } from '../../services/state.service';
-import { FakeRequestLayer } from '../../testing/fake-request-layer';
+import { FakeRequestLayer, settle } from '../../testing/fake-request-layer';
+import { noticeProviders } from '../../testing/notice-fakes';
 import { FakeModalController } from '../../testing/sheet-fakes';
 import { ProductPage } from './product.page';
 
@@ -232,5 +233,104 @@ describe('product card', () => {
     await page.openAddToCart(product);
     await sheets.last.close('cancelAddToCart');
     expect(cart.add).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('product card with two variants of the product in the cart', () => {
+  const CART = { add: '/cart.add', change: '/cart.changeAmount', read: '/cart.getCartData' };
+  const SIZES = {
+    response: {
+      offers: [
+        { id: 71, title: '250 г', button_type: 'buy' },
+        { id: 72, title: '1 кг', button_type: 'buy' },
+      ],
+    },
+  };
+  /** The shop's cart of product 15 as [line id, offer id, amount] per line. */
+  const shopCart = (...lines: Array<[number, number, number]>) => ({
+    response: { cartdata: { items_count: lines.length, items: lines.map(([id, offer, amount]) => ({ id, entity_id: 15, offer, amount })) } },
+  });
+
+  let http: FakeRequestLayer;
+  let sheets: FakeModalController;
+  let cart: CartService;
+
+  beforeEach(() => {
+    sessionStorage.clear();
+    http = new FakeRequestLayer();
+    sheets = new FakeModalController();
+    TestBed.configureTestingModule({
+      providers: [{ provide: HttpRequestService, useValue: http }, { provide: ToastController, useValue: {} }, ...noticeProviders([])],
+    });
+    cart = TestBed.inject(CartService);
+    Object.assign(cart, { cartAddUrl: CART.add, cartChangeAmountUrl: CART.change, cartGetCartDataUrl: CART.read });
+    Object.assign(TestBed.inject(ProductsService), { productGetUrl: URLS.product, productGetOffersListUrl: URLS.offers });
+  });
+
+  /** The in-cart map as the tab shell writes it from the shop's cart: one entry per product. */
+  function cartHolds(...lines: Array<[number, number, number]>): void {
+    CartService.clear();
+    for (const item of cart.fillCartDataFromResult(shopCart(...lines)).items) CartService.setToCart(item, true);
+  }
+
+  async function openCard(): Promise<{ page: ProductPage; product: Product }> {
+    http.answerOnSend(URLS.product, { response: { product: { id: 15, title: 'Кофе в зёрнах' } } });
+    http.answerOnSend(URLS.offers, SIZES);
+    const route = { snapshot: { paramMap: convertToParamMap({ productId: '15' }) } };
+    const page = new ProductPage(
+      route as unknown as ActivatedRoute,
+      cart,
+      TestBed.inject(ProductsService),
+      http as unknown as HttpRequestService,
+      {} as FavoriteService,
+      sheets as any,
+      { shopConfig: null } as unknown as ConfigService,
+      {} as NavController,
+      { currentNavigation: () => null } as unknown as Router,
+      {} as InitService,
+      {} as StateService,
+    );
+    page.ionViewWillEnter();
+    page.ionViewDidEnter();
+    await vi.waitFor(() => expect(page.product?.offers.length).toBe(2));
+    return { page, product: page.product! };
+  }
+
+  const shown = (product: Product) => [product.amountInCart, product.getAmountInCartOffer()?.title ?? null];
+
+  it('shows the amount of the line written last with its variant, whatever variant is chosen, and plus changes that line', async () => {
+    cartHolds([901, 71, 3], [902, 72, 1]);
+    const { page, product } = await openCard();
+    expect(shown(product)).toEqual([1, '1 кг']);
+    product.setOffer(product.offers[0]);
+    expect(shown(product)).toEqual([1, '1 кг']);
+
+    vi.useFakeTimers();
+    try {
+      http.answerOnSend(CART.change, shopCart([901, 71, 3], [902, 72, 2]));
+      page.increaseQuantityCartItem(product);
+      expect(shown(product)).toEqual([2, '1 кг']);
+      await vi.advanceTimersByTimeAsync(500);
+      expect(http.sent.filter((sent) => sent.url === CART.change).map((sent) => sent.params)).toEqual([{ id: 15, amount: 2 }]);
+      expect(shown(product)).toEqual([2, '1 кг']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each<[string, Array<[number, number, number]>, number, Array<[number, number, number]>, [number, string]]>([
+    ['a variant not in the cart becomes the line shown', [[901, 71, 3]], 72, [[901, 71, 3], [902, 72, 1]], [1, '1 кг']],
+    ['a variant in the cart adds to its own line; the line shown stays', [[901, 71, 3], [902, 72, 1]], 71, [[901, 71, 4], [902, 72, 1]], [1, '1 кг']],
+  ])('the sheet adds a variant: %s', async (_case, before, offerId, after, expected) => {
+    cartHolds(...before);
+    const { page, product } = await openCard();
+    http.answerOnSend(CART.add, shopCart(...after));
+    await page.openAddToCart(product);
+    const copy = sheets.last.options.componentProps!['product'] as Product;
+    copy.setOfferById(offerId);
+    await sheets.last.close('addToCart', { product: copy });
+    await settle();
+    expect(http.sent.filter((sent) => sent.url === CART.add).map((sent) => sent.params)).toEqual([{ id: 15, offer_id: offerId, amount: 1 }]);
+    expect(shown(product)).toEqual(expected);
   });
 });

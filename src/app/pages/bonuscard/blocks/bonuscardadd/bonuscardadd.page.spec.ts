@@ -9,12 +9,13 @@ import { AuthService } from '@app/services/auth.service';
 import { BONUS_CARD_ADD_FAILED, BonusCardService } from '@app/services/bonus-card.service';
 import { ConfigService } from '@app/services/config.service';
 import { HttpRequestService } from '@app/services/httprequest.service';
+import { SEND_FAILED } from '@app/services/reply-errors';
 import { StateService } from '@app/services/state.service';
 import { FakeRequestLayer, settle } from '@app/testing/fake-request-layer';
 import { INERT_PAGE_BASE } from '@app/testing/page-base-stubs';
 import { FakeModalController } from '@app/testing/sheet-fakes';
 import { PolicyComponent } from '@app/pages/user/components/modal/policy/policy.component';
-import { BONUS_CARD_NOT_SENT, BonusCardAddPage } from './bonuscardadd.page';
+import { BonusCardAddPage } from './bonuscardadd.page';
 
 const GET_URL = '/bonusCard.get';
 const ADD_URL = '/bonusCard.add';
@@ -312,7 +313,7 @@ describe('BonusCardAddPage', () => {
       page.registerCard();
       expect(page.sending).toBe(true);
       await http.fail(ADD_URL);
-      expect(page.errors).toEqual([BONUS_CARD_NOT_SENT]);
+      expect(page.errors).toEqual([SEND_FAILED]);
       expect(page.sending).toBe(false);
       page.registerCard();
       expect(http.sends).toHaveLength(2);

@@ -19,12 +19,11 @@ import { BonusCardService, isBonusCardRefusal } from '@app/services/bonus-card.s
 import { ConfigService } from '@app/services/config.service';
 import { HttpRequestService } from '@app/services/httprequest.service';
 import { InitService } from '@app/services/init.service';
+import { SEND_FAILED } from '@app/services/reply-errors';
 import { StateService } from '@app/services/state.service';
 import { TemplateService } from '@app/services/template.service';
 import { AbstractComponent } from '@app/pages/abstract.component';
 import { BONUS_CARD_ADD_URL, BONUS_CARD_SHOW_URL } from '../../bonuscard-urls';
-
-export const BONUS_CARD_NOT_SENT = 'Не удалось отправить анкету. Проверьте подключение и попробуйте ещё раз';
 
 /**
  * Bonus card registration with the server's card fields, prefilled from the profile. A customer
@@ -49,8 +48,9 @@ export class BonusCardAddPage extends AbstractComponent implements OnDestroy {
   date: any = null;
   /** The card check of a signed-in customer runs: the form is not built yet. */
   inLoading = true;
-  /** The card check failed: the markup offers to try again. */
+  /** The card check failed in transport: the markup says `sendFailed` and offers to try again. */
   loadFailed = false;
+  readonly sendFailed = SEND_FAILED;
   /** A registration is on its way; a second tap sends nothing. */
   sending = false;
 
@@ -180,7 +180,7 @@ export class BonusCardAddPage extends AbstractComponent implements OnDestroy {
             this.stateService.deleteFromState(BONUS_CARD_ADD_URL);
           }
         },
-        () => this.errors.push(BONUS_CARD_NOT_SENT),
+        () => this.errors.push(SEND_FAILED),
       )
       .finally(() => (this.sending = false));
   }

@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
 import { BonusCard as BonusCardRecord } from '@app/models/bonuscard/bonus-card';
+import { LatestRequest } from '@app/models/latest-request';
 import { User } from '@app/models/user/user';
 import { AuthService } from '@app/services/auth.service';
 import { BonusCardService } from '@app/services/bonus-card.service';
@@ -27,8 +28,8 @@ export class BonusCard extends AbstractComponent implements OnInit, OnDestroy {
 
   private userSubscription: Subscription | null = null;
   private cardSubscription: Subscription | null = null;
-  /** Counts the users published; a card reply counts only for the user it was asked for. */
-  private userTurn = 0;
+  /** One request per user published: a card reply counts only for the user it was asked for. */
+  private readonly cardRequests = new LatestRequest();
 
   constructor(
     public httpRequestService: HttpRequestService,
@@ -63,7 +64,7 @@ export class BonusCard extends AbstractComponent implements OnInit, OnDestroy {
   }
 
   private onUser(user: User): void {
-    const turn = ++this.userTurn;
+    const request = this.cardRequests.begin();
     this.loadFailed = false;
     if (!user || Number(user.id) === 0) {
       this.cardReady = false;
@@ -75,7 +76,7 @@ export class BonusCard extends AbstractComponent implements OnInit, OnDestroy {
     this.httpRequestService.sendRequestsPartially('GET');
     card.then(
       (bonusCard) => {
-        if (turn !== this.userTurn) return;
+        if (!request.latest) return;
         if (bonusCard) {
           this.setCard(bonusCard);
         } else if (!this.cardSubscription) {
@@ -85,7 +86,7 @@ export class BonusCard extends AbstractComponent implements OnInit, OnDestroy {
       },
       // A failed request keeps the card shown, but never leaves the block on its skeleton.
       () => {
-        if (turn !== this.userTurn) return;
+        if (!request.latest) return;
         this.loadFailed = !this.cardReady;
         this.inLoading = false;
       },

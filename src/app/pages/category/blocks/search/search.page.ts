@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
 import { CategoryForSearch } from '@app/models/category/category-for-search';
+import { LatestRequest } from '@app/models/latest-request';
 import { isSet } from '@app/models/values';
 import { SearchItem } from '@app/models/search/search-item';
 import { ConfigService } from '@app/services/config.service';
@@ -30,8 +31,8 @@ export class SearchPage extends AbstractComponent {
   searchList: string[] | null = null;
   searchHistoryLength = 10;
 
-  /** Counts live searches: only the newest one's reply is shown. */
-  private searchTurn = 0;
+  /** Only the newest live search's reply is shown. */
+  private readonly searches = new LatestRequest();
 
   constructor(
     public productsService: ProductsService,
@@ -54,14 +55,14 @@ export class SearchPage extends AbstractComponent {
   liveSearch(event: any): void {
     const text = event?.target?.value;
     if (typeof text !== 'string' || text === '') return;
-    const turn = ++this.searchTurn;
+    const search = this.searches.begin();
     if (text.length < LIVE_SEARCH_FROM) {
       this.liveResult = null;
       return;
     }
     this.productsService.search({ query: text }).then(
       (result) => {
-        if (turn === this.searchTurn) this.liveResult = result ?? null;
+        if (search.latest) this.liveResult = result ?? null;
       },
       () => undefined,
     );

@@ -7,6 +7,7 @@ import { PAYMENT_STEP_URL, deliveryParams, savedAddressById } from '@app/models/
 import { City } from '@app/models/checkout/city.model';
 import { Delivery } from '@app/models/checkout/delivery.model';
 import { Region } from '@app/models/checkout/region.model';
+import { LatestRequest } from '@app/models/latest-request';
 import { CheckoutService } from '@app/services/checkout.service';
 import { ConfigService } from '@app/services/config.service';
 import { HelperToolsService } from '@app/services/helper-tools.service';
@@ -46,8 +47,8 @@ export class DeliveryPage extends AbstractDeliveryPaymentComponent {
   /** A send of the choice is under way: the button waits for its reply. */
   sending = false;
 
-  /** Counts suggestion lists: a close timer never empties a list that came after it started. */
-  private suggestionTurn = 0;
+  /** Each suggestion list shown is the latest: a close timer never empties a list that came after it started. */
+  private readonly suggestionLists = new LatestRequest();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
@@ -183,7 +184,7 @@ export class DeliveryPage extends AbstractDeliveryPaymentComponent {
       this.httpRequestService.sendRequestsPartially('GET');
       this.whileVisiting(reply, (list) => {
         if (list === null || list === undefined) return;
-        this.suggestionTurn++;
+        this.suggestionLists.begin();
         this.autocompleteAddressList = Array.isArray(list) ? list : [];
       });
     }
@@ -191,10 +192,10 @@ export class DeliveryPage extends AbstractDeliveryPaymentComponent {
   }
 
   clearAutocompleteAddress(sec = 500): void {
-    const turn = this.suggestionTurn;
+    const shown = this.suggestionLists.current();
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      if (turn === this.suggestionTurn) this.autocompleteAddressList = [];
+      if (shown.latest) this.autocompleteAddressList = [];
       if (this.requireChooseAddress && this.needClearAddress && this.currentDelivery) {
         this.setAddressFieldValue('');
       }

@@ -111,6 +111,18 @@ describe('FinishPage', () => {
     expect(badgeRefreshes).toEqual([]);
   });
 
+  it('an order confirmed after the customer left the step still refreshes the badge and changes nothing on the step', async () => {
+    let answer!: (order: Order) => void;
+    confirm.mockReturnValue(new Promise<Order>((resolve) => (answer = resolve)));
+    const page = create();
+    page.ionViewWillEnter();
+    page.ionViewWillLeave();
+    answer(placed(2));
+    await settle();
+    expect(badgeRefreshes).toEqual([[]]);
+    expect([page.order, page.inLoading, checkout.inProcess]).toEqual([null, true, false]);
+  });
+
   it('opens a document with the plain in-app options, not the payment ones', () => {
     create().openDocument('/torvanta/docs/?order_id=15&key=abc');
     expect(opened).toEqual([['/torvanta/docs/?order_id=15&key=abc']]);
@@ -120,13 +132,15 @@ describe('FinishPage', () => {
 describe('FinishPage over the checkout service', () => {
   const CONFIRM_URL = '/m/checkout.confirm';
   let requests: FakeRequestLayer;
+  let badgeRefreshes: number;
 
   beforeEach(() => {
     requests = new FakeRequestLayer();
+    badgeRefreshes = 0;
     TestBed.configureTestingModule({
       providers: [
         { provide: HttpRequestService, useValue: requests },
-        { provide: CartService, useValue: { updateTotalCount: () => undefined } },
+        { provide: CartService, useValue: { updateTotalCount: () => badgeRefreshes++ } },
         { provide: AppBrowserService, useValue: {} },
         { provide: PaymentService, useValue: {} },
         { provide: NavController, useValue: {} },
@@ -155,7 +169,7 @@ describe('FinishPage over the checkout service', () => {
   it.each([
     { name: 'a new page', second: () => create() },
     { name: 'the same page', second: (first: FinishPage) => first },
-  ])('left while the confirmation is out and entered again as $name: one confirmation, whose order is shown', async ({ second }) => {
+  ])('left while the confirmation is out and entered again as $name: one confirmation, whose order is shown and refreshes the badge once', async ({ second }) => {
     const first = create();
     first.ionViewWillEnter();
     first.ionViewWillLeave();
@@ -168,5 +182,6 @@ describe('FinishPage over the checkout service', () => {
     expect([again.inLoading, again.headerTitle()]).toEqual([false, 'Заказ оформлен']);
     expect(TestBed.inject(CheckoutService).inProcess).toBe(false);
     expect(requests.requestsTo(CONFIRM_URL)).toHaveLength(1);
+    expect(badgeRefreshes).toBe(1);
   });
 });

@@ -18,6 +18,9 @@ import { AbstractPayUrlComponent } from '@app/pages/abstract-pay-url.component';
 /** Lines shown before the rest are folded behind a button. */
 export const FOLDED_LINES = 5;
 
+/** Confirmations whose order has had the badge refreshed: pages waiting on the same one refresh it once. */
+const badgeRefreshed = new WeakSet<Promise<unknown>>();
+
 /** Last step of the checkout: confirming places the order, which is then shown and can be paid. */
 @Component({
   selector: 'app-finish',
@@ -60,26 +63,24 @@ export class FinishPage extends AbstractPayUrlComponent {
 
   /**
    * Sends the confirmation, or waits for the one still out from an earlier entry; the reply
-   * ends the checkout in any case, and changes the screen only while this visit lasts.
+   * ends the checkout and, with an order, refreshes the cart badge in any case, and changes
+   * the screen only while this visit lasts.
    */
   confirmOrder(): void {
     const visit = this.beginVisit();
     this.confirmFailed = false;
     this.notPlaced = false;
     if (!this.order) this.inLoading = true;
-    this.checkoutService.confirm().then(
+    const confirmation = this.checkoutService.confirm();
+    confirmation.then(
       (order) => {
         this.checkoutService.inProcess = false;
-        if (!visit.alive) return;
-        if (!order || !isSet(order.id)) {
-          this.notPlaced = true;
-          this.inLoading = false;
-          return;
+        if (visit.alive) this.showConfirmed(order);
+        // The goods are an order now, on whatever screen the customer is.
+        if (isPlaced(order) && !badgeRefreshed.has(confirmation)) {
+          badgeRefreshed.add(confirmation);
+          this.cartService.updateTotalCount();
         }
-        this.order = order;
-        if (!this.showAllProductsButton(FOLDED_LINES)) this.showAllProducts = true;
-        this.inLoading = false;
-        this.cartService.updateTotalCount();
       },
       () => {
         if (!visit.alive) return;
@@ -103,4 +104,19 @@ export class FinishPage extends AbstractPayUrlComponent {
   openDocument(url: string): void {
     this.appBrowserService.open(url);
   }
+
+  private showConfirmed(order: Order | undefined): void {
+    if (!isPlaced(order)) {
+      this.notPlaced = true;
+      this.inLoading = false;
+      return;
+    }
+    this.order = order;
+    if (!this.showAllProductsButton(FOLDED_LINES)) this.showAllProducts = true;
+    this.inLoading = false;
+  }
+}
+
+function isPlaced(order: Order | undefined): order is Order {
+  return !!order && isSet(order.id);
 }

@@ -173,6 +173,67 @@ describe('AuthPage', () => {
     expect(deps.opened).toEqual([['/tabs/user/registration', { referer: '/tabs/cart' }]]);
   });
 
+  describe('coming back while a send is still out', () => {
+    const typed = { login: 'demo@example.ru', phone: '', password: 'demo12345' };
+
+    /** The form sent, then left and entered again before the reply. */
+    function sentAndCameBack(): AuthPage {
+      TestBed.inject(StateService).routerState = ['/tabs/catalog', '/tabs/user', '/tabs/user/auth'];
+      const page = enter('1');
+      page.fields = { ...typed };
+      page.loginAuth();
+      expect(page.sending).toBe('loginAuth');
+      page.ionViewDidLeave();
+      page.ionViewWillEnter();
+      return page;
+    }
+
+    it('starts a fresh form with free buttons, whose own send goes out and keeps them busy until its reply', async () => {
+      const page = sentAndCameBack();
+      expect([page.sending, page.fields, page.errors]).toEqual([null, { login: '', phone: '', password: '' }, []]);
+      page.fields = { ...typed, password: 'другой' };
+      page.loginAuth();
+      expect(deps.requests.requestsTo(LOGIN)).toHaveLength(2);
+      await deps.requests.reply(LOGIN, { error: { code: 'wrong', title: 'Неверный логин или пароль' } });
+      // The reply to the first send frees nothing of the second.
+      expect([page.sending, page.errors]).toEqual(['loginAuth', []]);
+      await deps.requests.reply(LOGIN, { error: { code: 'wrong', title: 'Неверный логин или пароль' } });
+      expect([page.sending, page.errors]).toEqual([null, ['Неверный логин или пароль']]);
+    });
+
+    it('a late sign-in still signs in and returns to the screen that asked', async () => {
+      const page = sentAndCameBack();
+      await deps.requests.reply(LOGIN, { response: { success: true, ...signedIn } });
+      expect(signedInNow()).toBe(true);
+      expect(deps.opened).toEqual([['/tabs/user', null]]);
+      expect(page.sending).toBeNull();
+    });
+
+    it('a late right code still signs in', async () => {
+      TestBed.inject(StateService).routerState = ['/tabs/catalog', '/tabs/cart', '/tabs/user/auth'];
+      const page = enter(2);
+      Object.assign(page.verificationSession, { token: 's1', codeSendFlag: true, code: '4321' });
+      page.checkCode();
+      page.ionViewWillEnter();
+      await deps.requests.reply(CHECK, { response: { success: true, verification: { session: session({ is_resolved: true }) }, ...signedIn } });
+      expect(signedInNow()).toBe(true);
+      expect(deps.opened).toEqual([['/tabs/cart', null]]);
+    });
+
+    it.each([
+      { name: 'a refusal', outcome: { error: { code: 'wrong', title: 'Неверный логин или пароль' } } },
+      { name: 'a code step', outcome: { response: { success: true, verification: { session: session() } } } },
+      { name: 'a transport failure', outcome: new Error('offline') },
+    ])('a late reply with $name changes nothing on the new form', async ({ outcome }) => {
+      const page = sentAndCameBack();
+      page.fields['login'] = 'набирает';
+      if (outcome instanceof Error) await deps.requests.fail(LOGIN, outcome);
+      else await deps.requests.reply(LOGIN, outcome);
+      expect([page.errors, page.verificationSession.token, page.verificationSession.codeSendFlag, page.fields['login']]).toEqual([[], '', false, 'набирает']);
+      expect([signedInNow(), deps.opened, page.sending]).toEqual([false, [], null]);
+    });
+  });
+
   it.each([
     [1, true],
     ['1', true],

@@ -8,6 +8,7 @@ import { AuthService } from '@app/services/auth.service';
 import { ConfigService } from '@app/services/config.service';
 import { InitService } from '@app/services/init.service';
 import { PushService } from '@app/services/push.service';
+import { SEND_FAILED } from '@app/services/reply-errors';
 import { StateService } from '@app/services/state.service';
 import { TemplateService } from '@app/services/template.service';
 import { UserService } from '@app/services/user.service';
@@ -22,6 +23,14 @@ export function loginReplyKind(result: any): LoginReplyKind {
   if (result?.error) return 'error';
   if (result?.response?.verification) return 'verification';
   return 'auth';
+}
+
+/** Whether a reply to `operation` signs the customer in, by the rule that operation reads its reply with. */
+function signsIn(operation: string, result: any): boolean {
+  if (!result?.response?.auth) return false;
+  if (operation === 'loginAuth') return loginReplyKind(result) === 'auth';
+  if (operation === 'checkCode') return !result.error && result.response.success !== false;
+  return false;
 }
 
 /** Sign-in mode by `typeAuth`, compared by value: login and password, phone and code, or none. */
@@ -44,6 +53,9 @@ export class AuthPage extends AbstractUserComponent {
   canTryAuth = false;
   enablePasswordRecovery = false;
 
+  /** Counts the entries: a send belongs to the entry it went out in. */
+  private entry = 0;
+
   constructor(
     navController: NavController,
     router: Router,
@@ -61,6 +73,9 @@ export class AuthPage extends AbstractUserComponent {
   }
 
   override ionViewWillEnter(): void {
+    // A send still out belongs to the entry before: the new form's buttons are free.
+    this.entry++;
+    this.sending = null;
     this.verificationSession = new VerificationSession();
     this.fields = { login: '', phone: '', password: '' };
     this.errors = [];
@@ -137,6 +152,33 @@ export class AuthPage extends AbstractUserComponent {
 
   changeCanTryAuth(): void {
     this.canTryAuth = !this.canTryAuth;
+  }
+
+  /**
+   * As the base's, for this entry only: a reply to a send of an entry before still signs in when
+   * it carries a sign-in, and otherwise changes nothing of the form shown now.
+   */
+  protected override sendOnce(operation: string, send: () => Promise<unknown>, handle: (result: any) => void): void {
+    if (this.sending) return;
+    const entry = this.entry;
+    this.sending = operation;
+    this.errors = this.errors.filter((error) => error !== SEND_FAILED);
+    send().then(
+      (result: any) => {
+        if (entry !== this.entry) {
+          if (!this.destroyed && signsIn(operation, result)) this.tryAuth(result);
+          return;
+        }
+        // Cleared before the handler runs, so a send that the reply itself leads to goes out.
+        this.sending = null;
+        if (!this.destroyed) handle(result);
+      },
+      () => {
+        if (entry !== this.entry) return;
+        this.sending = null;
+        if (!this.destroyed) this.errors = [SEND_FAILED];
+      },
+    );
   }
 
   private formParams(): Record<string, any> {

@@ -9,6 +9,7 @@ import { AppBrowserService } from '@app/services/in-app-browser.service';
 import { InitService } from '@app/services/init.service';
 import { OrdersService } from '@app/services/orders.service';
 import { PaymentService } from '@app/services/payment.service';
+import { SEND_FAILED } from '@app/services/reply-errors';
 import { StateService } from '@app/services/state.service';
 import { TemplateService } from '@app/services/template.service';
 import { AbstractPayUrlComponent } from '@app/pages/abstract-pay-url.component';
@@ -25,8 +26,9 @@ export class OrdersPage extends AbstractPayUrlComponent implements OnDestroy {
   inLoading = true;
   showMoreButton = false;
   queryParams: Record<string, any> = { page: 1 };
-  /** The last page asked for failed in transport; the markup offers to ask again. */
+  /** The last page asked for failed in transport; the markup says `sendFailed` and offers to ask again. */
   loadFailed = false;
+  readonly sendFailed = SEND_FAILED;
   @ViewChild(IonInfiniteScroll) infiniteScroll?: IonInfiniteScroll;
 
   constructor(

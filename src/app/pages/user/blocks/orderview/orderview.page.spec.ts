@@ -13,12 +13,13 @@ import { InitService } from '@app/services/init.service';
 import { OrdersService } from '@app/services/orders.service';
 import { PaymentService } from '@app/services/payment.service';
 import { ProductsService } from '@app/services/products.service';
+import { SEND_FAILED } from '@app/services/reply-errors';
 import { StateService } from '@app/services/state.service';
 import { FakeRequestLayer, settle } from '@app/testing/fake-request-layer';
 import { noticeProviders } from '@app/testing/notice-fakes';
 import { FakeModalController } from '@app/testing/sheet-fakes';
 import { PaymentComponent } from '../../components/modal/payment/payment.component';
-import { ORDER_LOAD_FAILED, ORDER_NOT_FOUND, OrderViewPage } from './orderview.page';
+import { ORDER_NOT_FOUND, OrderViewPage } from './orderview.page';
 
 const URLS = { orderGetUrl: '/m/order.get', orderUpdateUrl: '/m/order.update', cartRepeatOrderUrl: '/m/cart.repeatOrder' };
 const ORDER_NUM = '10235';
@@ -118,7 +119,7 @@ describe('OrderViewPage', () => {
 
   it.each([
     { name: 'an order reply without the order', outcome: { error: { code: 'order_not_found', title: 'Заказ не найден' } }, error: ORDER_NOT_FOUND },
-    { name: 'a transport failure', outcome: new Error('offline'), error: ORDER_LOAD_FAILED },
+    { name: 'a transport failure', outcome: new Error('offline'), error: SEND_FAILED },
   ])('$name ends the skeleton with a message; loading again shows the order', async ({ outcome, error }) => {
     await enter(outcome);
     expect([page.inLoading, page.order, page.loadError]).toEqual([false, null, error]);
@@ -183,7 +184,8 @@ describe('OrderViewPage', () => {
     it.each([
       { name: 'a refusal', outcome: { response: { success: false, errors: ['Способ оплаты этого заказа изменить уже нельзя'] } }, alert: 'Способ оплаты этого заказа изменить уже нельзя' },
       { name: 'an error envelope', outcome: { error: { code: 'order_not_found', title: 'Заказ не найден' } }, alert: 'Заказ не найден' },
-      { name: 'a transport failure', outcome: new Error('offline'), alert: 'Не удалось изменить способ оплаты. Проверьте подключение к интернету.' },
+      { name: 'a refusal that names no reason', outcome: { response: { success: false } }, alert: 'Не удалось изменить способ оплаты' },
+      { name: 'a transport failure', outcome: new Error('offline'), alert: SEND_FAILED },
     ])('after $name the order shown before comes back, with the reason', async ({ outcome, alert }) => {
       await enter(orderReply(7));
       page.showAllProducts = true;
@@ -224,7 +226,8 @@ describe('OrderViewPage', () => {
       },
       { name: 'no cart', reply: { response: { success: true } }, badge: 0, alerts: [] },
       { name: 'a refusal', reply: { error: { code: 'order_not_found', title: 'Заказ не найден' } }, badge: 0, alerts: ['Заказ не найден'] },
-      { name: 'a transport failure', reply: new Error('offline'), badge: 0, alerts: ['Не удалось повторить заказ. Проверьте подключение к интернету.'] },
+      { name: 'a refusal that names no reason', reply: { error: { code: 'repeat_error' } }, badge: 0, alerts: ['Не удалось повторить заказ'] },
+      { name: 'a transport failure', reply: new Error('offline'), badge: 0, alerts: [SEND_FAILED] },
     ])('sends the order number at once; with $name', async ({ reply, badge, alerts: expected }) => {
       await enter();
       http.forgetSends();

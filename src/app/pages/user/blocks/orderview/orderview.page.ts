@@ -13,7 +13,7 @@ import { AppBrowserService } from '@app/services/in-app-browser.service';
 import { InitService } from '@app/services/init.service';
 import { OrdersService } from '@app/services/orders.service';
 import { PaymentService } from '@app/services/payment.service';
-import { refusalText, responseErrors, showRefusal } from '@app/services/reply-errors';
+import { SEND_FAILED, refusalText, responseErrors, showRefusal } from '@app/services/reply-errors';
 import { StateService } from '@app/services/state.service';
 import { TemplateService } from '@app/services/template.service';
 import { AbstractPayUrlComponent } from '@app/pages/abstract-pay-url.component';
@@ -24,10 +24,9 @@ import { sheetOptions } from '@app/pages/sheet-options';
 const FOLD_AFTER = 5;
 
 export const ORDER_NOT_FOUND = 'Заказ не найден. Возможно, он оформлен с другой учётной записи.';
-export const ORDER_LOAD_FAILED = 'Не удалось загрузить заказ. Проверьте подключение к интернету.';
+// Said when the shop refuses without a reason of its own; a transport failure says SEND_FAILED.
 const CHANGE_REFUSED = 'Не удалось изменить способ оплаты';
-const CHANGE_FAILED = 'Не удалось изменить способ оплаты. Проверьте подключение к интернету.';
-const REPEAT_FAILED = 'Не удалось повторить заказ. Проверьте подключение к интернету.';
+const REPEAT_REFUSED = 'Не удалось повторить заказ';
 
 /** One order of the customer: its lines and parts, documents, payment, change of payment, repeat. */
 @Component({
@@ -109,7 +108,7 @@ export class OrderViewPage extends AbstractPayUrlComponent implements OnDestroy 
       .catch(() => {
         // The request layer has logged the failure; an order already shown stays.
         if (this.destroyed || !visit.alive) return;
-        if (!this.order) this.loadError = ORDER_LOAD_FAILED;
+        if (!this.order) this.loadError = SEND_FAILED;
         this.inLoading = false;
       });
     if (sendRequest) {
@@ -158,10 +157,10 @@ export class OrderViewPage extends AbstractPayUrlComponent implements OnDestroy 
         }
         // Lines the shop could not put back (out of stock, withdrawn) are named; a refusal too.
         if (reply?.error || responseErrors(reply).length > 0) {
-          showRefusal(this.alertController, 'Повтор заказа', refusalText(reply, REPEAT_FAILED));
+          showRefusal(this.alertController, 'Повтор заказа', refusalText(reply, REPEAT_REFUSED));
         }
       })
-      .catch(() => showRefusal(this.alertController, 'Повтор заказа', REPEAT_FAILED))
+      .catch(() => showRefusal(this.alertController, 'Повтор заказа', SEND_FAILED))
       .finally(() => (this.repeating = false));
   }
 
@@ -197,6 +196,6 @@ export class OrderViewPage extends AbstractPayUrlComponent implements OnDestroy 
           restore(refusalText(reply, CHANGE_REFUSED));
         }
       })
-      .catch(() => restore(CHANGE_FAILED));
+      .catch(() => restore(SEND_FAILED));
   }
 }

@@ -3,6 +3,7 @@ import { ModalController } from '@ionic/angular';
 
 import { City } from '@app/models/checkout/city.model';
 import { Region } from '@app/models/checkout/region.model';
+import { LatestRequest } from '@app/models/latest-request';
 import { CheckoutService } from '@app/services/checkout.service';
 import { TemplateService } from '@app/services/template.service';
 
@@ -21,8 +22,8 @@ export class CityComponent implements OnInit, OnDestroy {
   /** The last search found nothing because the shop could not be reached. */
   searchFailed = false;
 
-  private searchTurn = 0;
-  private closed = false;
+  /** Replies may overtake each other: only the newest search fills the list, and none once closed. */
+  private readonly searches = new LatestRequest();
 
   constructor(
     public modalCtrl: ModalController,
@@ -36,7 +37,7 @@ export class CityComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.closed = true;
+    this.searches.end();
   }
 
   setCountryId(event: any): void {
@@ -49,16 +50,15 @@ export class CityComponent implements OnInit, OnDestroy {
   getCities(event: any): void {
     const term = String(event?.target?.value ?? '').trim();
     if (term.length < SEARCH_MIN_LENGTH) return;
-    const turn = ++this.searchTurn;
+    const search = this.searches.begin();
     this.checkoutService.getCities({ term, country_id: this.currentCountry }).then(
       (cities) => {
-        // Replies may overtake each other: only the newest search fills the list.
-        if (this.closed || turn !== this.searchTurn) return;
+        if (!search.latest) return;
         this.searchFailed = false;
         this.citiesItems = cities;
       },
       () => {
-        if (!this.closed && turn === this.searchTurn) this.searchFailed = true;
+        if (search.latest) this.searchFailed = true;
       },
     );
   }
