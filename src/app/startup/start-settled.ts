@@ -1,8 +1,12 @@
-import { Component, Injectable, NgZone, inject, reflectComponentType } from '@angular/core';
-import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
-import { Observable, filter, first, from, lastValueFrom } from 'rxjs';
+import { Injectable, NgZone, inject } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { filter, first } from 'rxjs';
 
-import { NO_CONNECTION_PATH } from './app-paths';
+/**
+ * Which signal ends start-up: false, the page's network gone quiet after the first screen
+ * (`afterQuietNetwork`); true, the first screen's own account of being drawn (`firstScreenDrawn`).
+ */
+const SETTLED_BY_FIRST_SCREEN = false;
 
 /** How long no fetch may have ended, and the main thread not been kept busy, before the first screen counts as complete. */
 export const QUIET_MS = 300;
@@ -12,6 +16,9 @@ export const SETTLED_AT_LATEST_MS = 15_000;
 const TICK_MS = 50;
 /** A check this much later than due means the main thread was kept busy (drawing a reply, say) in between. */
 const BUSY_MS = 150;
+/** The catalog home's element: its blocks show skeletons until their data has been drawn. */
+const HOME_PAGE = 'app-catalog';
+const SKELETON = 'ion-skeleton-text';
 
 /** The page's time and when its last fetch ended, in the same time base. */
 export interface StartClock {
@@ -65,14 +72,49 @@ export function afterQuietNetwork(drawn: Promise<unknown>, quietMs = QUIET_MS, l
   );
 }
 
-/** The next moment the browser is idle (at the latest after `latestMs`). */
-export function whenIdle(latestMs = 2000): Promise<void> {
+/** Resolves when the first page has been shown (its shown hook has run), whichever page of an outlet that is. */
+export function firstPageShown(doc: Document = document): Promise<void> {
+  return new Promise((resolve) => doc.addEventListener('ionViewDidEnter', () => setTimeout(resolve), { capture: true, once: true }));
+}
+
+/** The first screen to run its shown hook: a page that holds no outlet of its own (the tab shell does). */
+export function firstScreenShown(doc: Document = document): Promise<Element> {
   return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(() => resolve(), { timeout: latestMs });
-    } else {
-      setTimeout(resolve, 0);
-    }
+    const onShown = (event: Event) => {
+      const page = event.target;
+      if (!(page instanceof Element) || page.querySelector('ion-router-outlet')) return;
+      doc.removeEventListener('ionViewDidEnter', onShown, true);
+      resolve(page);
+    };
+    doc.addEventListener('ionViewDidEnter', onShown, true);
+  });
+}
+
+/**
+ * Resolves once the first screen has been drawn by the app's own account: its page has been shown
+ * and, on the catalog home, every block has replaced its skeleton; at the latest `latestMs` after
+ * `drawn`, should no page ever be shown.
+ */
+export function firstScreenDrawn(drawn: Promise<unknown>, shown: Promise<Element>, latestMs = SETTLED_AT_LATEST_MS): Promise<void> {
+  return new Promise<void>((resolve) => {
+    let latest: ReturnType<typeof setTimeout> | undefined;
+    let observer: MutationObserver | undefined;
+    const done = () => {
+      observer?.disconnect();
+      clearTimeout(latest);
+      resolve();
+    };
+    void drawn.then(() => (latest = setTimeout(done, latestMs)));
+    void shown.then((page) => {
+      if (page.localName !== HOME_PAGE || !page.querySelector(SKELETON)) {
+        done();
+        return;
+      }
+      observer = new MutationObserver(() => {
+        if (!page.querySelector(SKELETON)) done();
+      });
+      observer.observe(page, { childList: true, subtree: true });
+    });
   });
 }
 
@@ -85,49 +127,7 @@ export class StartSettled {
   private readonly drawn = new Promise((resolve) => this.router.events.pipe(filter((event) => event instanceof NavigationEnd), first()).subscribe(resolve));
 
   // The checks run outside the framework's zone: each would otherwise start a round of change detection.
-  readonly settled: Promise<void> = this.zone.runOutsideAngular(() => afterQuietNetwork(this.drawn));
-}
-
-/**
- * The framework compiles every component of a newly loaded module when the next component is
- * compiled, whenever that is; compiling a trivial one makes that happen now.
- */
-export function compileLoadedModules(): void {
-  reflectComponentType(Component({ selector: 'app-loaded-modules', template: '', standalone: true })(class LoadedModules {}));
-}
-
-/** Resolves when the first page has been shown (its shown hook has run, so a home has sent its requests). */
-export function firstPageShown(doc: Document = document): Promise<void> {
-  return new Promise((resolve) => doc.addEventListener('ionViewDidEnter', () => setTimeout(resolve), { capture: true, once: true }));
-}
-
-/**
- * The router's preloading of every lazy part once start-up has settled (the first screen is drawn
- * and what it fetched is in), so that nothing of it competes with the first screen, one part after
- * another, each fetched in an idle moment and its components compiled in the next: the framework
- * would otherwise compile the components of every preloaded module in one long task at the next
- * compile, wherever that falls. The no-connection screen, which a network lost soon after start
- * needs (its files are fetched with the start's own), is taken once the first page has been shown.
- */
-@Injectable({ providedIn: 'root' })
-export class PreloadAllThenCompile implements PreloadingStrategy {
-  private readonly shown = firstPageShown();
-  private queue: Promise<unknown> = inject(StartSettled).settled;
-
-  preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    // The screen a lost network opens does not wait for the others.
-    const urgent = route.path === NO_CONNECTION_PATH.slice(1);
-    const turn = (urgent ? this.shown : this.queue)
-      .then(() => whenIdle())
-      .then(() => lastValueFrom(load(), { defaultValue: null }))
-      // A part that cannot be fetched now is fetched when it is opened, as with the router's own preloading.
-      .catch(() => null)
-      .then(async (loaded) => {
-        await whenIdle();
-        compileLoadedModules();
-        return loaded;
-      });
-    if (!urgent) this.queue = turn;
-    return from(turn);
-  }
+  readonly settled: Promise<void> = this.zone.runOutsideAngular(() =>
+    SETTLED_BY_FIRST_SCREEN ? firstScreenDrawn(this.drawn, firstScreenShown()) : afterQuietNetwork(this.drawn),
+  );
 }
