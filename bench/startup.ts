@@ -10,7 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { resolveClientDir, startDemoShop } from '../demo-shop/src/server';
-import { chromiumPath } from '../e2e/chromium';
+import { chromiumPath } from '../scripts/chromium-path.mjs';
 import { buildFloor, FLOOR_RENDERED, serveFloor } from './floor';
 import { summariseTrace } from './trace';
 
