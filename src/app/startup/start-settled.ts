@@ -118,7 +118,7 @@ export function firstScreenDrawn(drawn: Promise<unknown>, shown: Promise<Element
   });
 }
 
-/** Start-up's end: the first screen has been drawn and what it fetched is in. */
+/** Start-up's end: the first screen has been drawn and, by the quiet-network signal, what it fetched is in. */
 @Injectable({ providedIn: 'root' })
 export class StartSettled {
   private readonly router = inject(Router);
