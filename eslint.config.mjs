@@ -50,7 +50,7 @@ export default tseslint.config(
   {
     files: ['src/**/*.ts'],
     // Its inline markup fails to compile on purpose.
-    ignores: ['src/app/markup-fallback.spec.ts'],
+    ignores: ['src/app/startup/markup-fallback.spec.ts'],
     extends: [...angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
     rules: {

@@ -8,6 +8,7 @@ import { cpSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs
 import path from 'node:path';
 
 import { linkedBuild } from '../scripts/linked-build.mjs';
+import { addStartPreloads } from '../scripts/start-preload.mjs';
 import { precompress } from '../scripts/precompress.mjs';
 import { NO_STORE, registerClientFiles } from '../demo-shop/src/client-files';
 import { compressReplies } from '../demo-shop/src/compression';
@@ -22,6 +23,21 @@ const OUTPUT = path.join(SCRATCH, 'dist/shop/browser');
 
 /** Selector that is present once the floor's page has rendered its server markup. */
 export const FLOOR_RENDERED = '#ngfor-list ion-item ion-button.hydrated';
+
+/**
+ * What the floor's start loads: its build announces these files' static import trees in index.html,
+ * as the client's build does for the client's start, so that the ratio credits neither with it.
+ */
+const FLOOR_START = {
+  modules: [
+    'src/app/tabs/tabs.module.ts',
+    'src/app/pages/catalog/catalog.module.ts',
+    'node_modules/@capacitor/network/dist/esm/web.js',
+    'node_modules/@capacitor/device/dist/esm/web.js',
+    'node_modules/@capacitor/preferences/dist/esm/web.js',
+  ],
+  ownControls: ['ion-app', 'ion-router-outlet', 'ion-tabs', 'ion-tab-bar', 'ion-tab-button', 'ion-label', 'ion-icon', 'ion-ripple-effect'],
+};
 
 function lockHash(dir: string): string {
   return createHash('sha256').update(readFileSync(path.join(dir, 'package-lock.json'))).digest('hex');
@@ -41,8 +57,9 @@ export async function buildFloor(): Promise<string> {
     if (install.status !== 0) throw new Error('npm ci of the floor app failed');
     writeFileSync(stamp, lockHash(FLOOR_SOURCE));
   }
-  const built = await linkedBuild({ root: SCRATCH, project: 'shop', configuration: 'production' });
+  const built = await linkedBuild({ root: SCRATCH, project: 'shop', configuration: 'production', overrides: { statsJson: true } });
   if (!built) throw new Error('the floor app did not build');
+  addStartPreloads(SCRATCH, OUTPUT, { statsFile: path.join(SCRATCH, 'dist/shop/stats.json'), start: FLOOR_START });
   await precompress(OUTPUT);
   return OUTPUT;
 }

@@ -4,7 +4,7 @@
 import { existsSync } from 'node:fs';
 
 import { startDemoShop } from '../demo-shop/src/server';
-import { chromiumPath } from '../e2e/chromium';
+import { chromiumPath } from '../scripts/chromium-path.mjs';
 import { serveFloor } from './floor';
 
 interface Scores {

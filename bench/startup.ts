@@ -1,7 +1,8 @@
-// Start-up benchmark: cold and warm starts of a guest to a fully rendered catalog home, each interleaved
-// with cold starts of the least app of this stack (the floor), both built the same way, in headless
-// Chromium at 390x844; first on loopback, then on an emulated slow phone link. Builds both first.
-// A warm start is the second start of the same install: its storage and HTTP cache are kept.
+// Start-up benchmark: first (cold) and later (warm) starts of a guest to a fully rendered catalog home,
+// each interleaved with first starts of the least app of this stack (the floor), both built the same
+// way, in headless Chromium at 390x844; first on loopback, then on an emulated slow phone link. Builds
+// both first; the client's build is the one a phone gets, which ships no compiled markup. A later
+// start is the second start of the same install: its storage and HTTP cache are kept.
 // Usage: npm run bench [-- <runs> [<slow-link runs>]] [-- --no-build] [-- --trace <file.json> [--slow] [--warm]]
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
@@ -10,7 +11,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { resolveClientDir, startDemoShop } from '../demo-shop/src/server';
-import { chromiumPath } from '../e2e/chromium';
+import { chromiumPath } from '../scripts/chromium-path.mjs';
 import { buildFloor, FLOOR_RENDERED, serveFloor } from './floor';
 import { summariseTrace } from './trace';
 
@@ -88,7 +89,7 @@ async function openApp(context: BrowserContext, app: App, condition: Condition, 
   return { page, renderedMs, apiRequests: () => counts.api, repeatedRequests: () => [...sent.values()].filter((n) => n > 1).length };
 }
 
-/** A start of `app` in a fresh context (`cold`), or its second start in one (`warm`: storage and HTTP cache kept). */
+/** A first start of `app` in a fresh context (`cold`), or its second start in one (`warm`: storage and HTTP cache kept). */
 async function start(browser: Browser, app: App, condition: Condition, kind: Start = 'cold', tracePath?: string): Promise<RunFigures> {
   // A fresh context: no cache, no stored user, templates or session key.
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'ru-RU' });
@@ -140,7 +141,7 @@ interface Contender {
   label: string;
 }
 
-/** Client cold, client warm and floor starts take turns, the order rotating every round, so drift hits all alike. */
+/** Client first, client later and floor starts take turns, the order rotating every round, so drift hits all alike. */
 async function interleaved(browser: Browser, contenders: Contender[], runs: number, condition: Condition): Promise<RunFigures[][]> {
   const figures: RunFigures[][] = contenders.map(() => []);
   for (const app of new Set(contenders.map((c) => c.app))) await start(browser, app, condition); // warms the servers and the file cache
@@ -167,27 +168,27 @@ function valueRow(label: string, [client, floor]: RunFigures[][], pick: (r: RunF
   return `| ${label} | ${format(c)} | ${format(f)} | ${f > 0 ? (c / f).toFixed(2) : '—'} |`;
 }
 
-/** Figures per contender: [client cold, floor, client warm]. */
+/** Figures per contender: [client first, floor, client later]. */
 function report(loopback: RunFigures[][], slow: RunFigures[][], runs: number, slowRuns: number): string {
   const date = new Date().toISOString().slice(0, 10);
   const [cold, floor, warm] = loopback;
   const [slowCold, slowFloor, slowWarm] = slow;
   const twice = (runs: RunFigures[]) => Math.max(...runs.map((r) => r.repeatedRequests));
   return [
-    `Starts in headless Chromium at ${VIEWPORT.width}x${VIEWPORT.height}, client (cold and warm) and floor (cold) interleaved; ${date}, ${os.cpus().length} cores, load ${os.loadavg().map((l) => l.toFixed(1)).join(' ')}.`,
-    `Loopback: ${runs} starts each; slow link (9 Mbit/s, 60 ms, 4x CPU slowdown): ${slowRuns} each. Time: median (min–max). Sizes and counts: cold starts.`,
+    `Starts in headless Chromium at ${VIEWPORT.width}x${VIEWPORT.height}, client (first and later) and floor (first) interleaved; ${date}, ${os.cpus().length} cores, load ${os.loadavg().map((l) => l.toFixed(1)).join(' ')}.`,
+    `Loopback: ${runs} starts each; slow link (9 Mbit/s, 60 ms, 4x CPU slowdown): ${slowRuns} each. Time: median (min–max). Sizes and counts: first starts.`,
     '',
     '| measure | client | floor | ratio |',
     '|---|---|---|---|',
-    timeRow('cold start to rendered, loopback', cold, floor),
-    timeRow('warm start to rendered, loopback', warm, floor),
-    timeRow('cold start to rendered, slow link', slowCold, slowFloor),
-    timeRow('warm start to rendered, slow link', slowWarm, slowFloor),
+    timeRow('first start to rendered, loopback', cold, floor),
+    timeRow('later start to rendered, loopback', warm, floor),
+    timeRow('first start to rendered, slow link', slowCold, slowFloor),
+    timeRow('later start to rendered, slow link', slowWarm, slowFloor),
     valueRow('JS, raw', [cold, floor], (r) => r.jsRawBytes, kib),
     valueRow('JS, transferred (compressed)', [cold, floor], (r) => r.jsTransferBytes, kib),
     valueRow('JS files', [cold, floor], (r) => r.jsFiles, (v) => v.toFixed(0)),
-    valueRow('JS heap after start', [cold, floor], (r) => r.heapBytes, mib),
-    valueRow('JS heap after warm start', [warm, floor], (r) => r.heapBytes, mib),
+    valueRow('JS heap after first start', [cold, floor], (r) => r.heapBytes, mib),
+    valueRow('JS heap after later start', [warm, floor], (r) => r.heapBytes, mib),
     valueRow('API requests at start', [cold, floor], (r) => r.apiRequests, (v) => v.toFixed(0)),
     `| requests sent twice (most in one start) | ${twice([...cold, ...warm, ...slowCold, ...slowWarm])} | ${twice([...floor, ...slowFloor])} | — |`,
   ].join('\n');
@@ -230,9 +231,9 @@ async function main(): Promise<void> {
       return;
     }
     const contenders: Contender[] = [
-      { app: client, kind: 'cold', label: 'client cold' },
+      { app: client, kind: 'cold', label: 'client first' },
       { app: floorApp, kind: 'cold', label: 'floor' },
-      { app: client, kind: 'warm', label: 'client warm' },
+      { app: client, kind: 'warm', label: 'client later' },
     ];
     const loopback = await interleaved(browser, contenders, runs, 'loopback');
     const slow = await interleaved(browser, contenders, slowRuns, 'slow');

@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { resolveClientDir } from '../demo-shop/src/server';
-import { clientDir, shippedMarkup } from './fixtures';
+import { clientDir } from './fixtures';
 
 /** The statement by which Angular's compiler makes itself known to the framework: once per copy. */
 const COMPILER_COPY = /(?:ɵ|\\u0275)compilerFacade\s*=\s*new\b/g;
@@ -28,12 +28,6 @@ test.describe('built client', () => {
       .filter(({ code }) => UNLINKED_DECLARATION.test(code))
       .map(({ name }) => name);
     expect(unlinked).toEqual([]);
-  });
-
-  test("ships what the run-time compiler made of the first screen's markup: the client's own and the home's", () => {
-    const names = Object.keys(shippedMarkup().entries);
-    expect(names).toEqual(expect.arrayContaining(['own@app-root', 'own@app-tabs', 'key:pages/catalog/catalog.page@app-catalog', 'key:pages/catalog/blocks/brands/brands@app-brands']));
-    expect(names.filter((name) => !/^(own@|key:pages\/catalog\/)/.test(name))).toEqual([]);
   });
 
   test('carries no test files', () => {

@@ -1,8 +1,7 @@
 import { test as base, expect, type BrowserContext, type ConsoleMessage, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { resolveClientDir, startDemoShop } from '../demo-shop/src/server';
+import { startDemoShop } from '../demo-shop/src/server';
 
 type DemoShopHandle = Awaited<ReturnType<typeof startDemoShop>>;
 
@@ -59,14 +58,6 @@ export async function skipOnboarding(page: Page): Promise<void> {
 }
 
 export const clientDir = process.env.CLIENT_DIR ?? path.resolve(__dirname, '../dist/app');
-
-/** The compiled markup the build ships for a first start, as index.html names it. */
-export function shippedMarkup(): { file: string; entries: Record<string, unknown> } {
-  const dir = resolveClientDir(clientDir);
-  const file = /<meta name="compiled-markup" content="([^"]+)">/.exec(readFileSync(path.join(dir, 'index.html'), 'utf8'))?.[1];
-  if (!file) throw new Error('the build names no compiled markup');
-  return { file, entries: JSON.parse(readFileSync(path.join(dir, file), 'utf8')).entries };
-}
 
 /**
  * Every test gets its own demo shop on a free port (fresh carts, users and settings), and fails

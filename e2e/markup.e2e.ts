@@ -1,5 +1,5 @@
 import { readTemplates } from '../demo-shop/src/templates';
-import { expect, test, shippedMarkup, skipOnboarding } from './fixtures';
+import { expect, test, skipOnboarding } from './fixtures';
 import { categories, childCategories } from '../demo-shop/src/data/catalog';
 import { CatalogHome } from './pages/catalog-home';
 import { ProductList } from './pages/list-products';
@@ -76,8 +76,6 @@ test.describe('server markup', () => {
   });
 
   test('a second start compiles nothing the first compiled; a changed markup is compiled anew and shown', async ({ page, shop }) => {
-    // A first start of a build that ships no compiled markup.
-    await page.route('**/compiled-markup-*.json', (route) => route.fulfill({ contentType: 'application/json', body: '{"entries":{}}' }));
     const compiler = await CompileRecorder.attach(page);
     const home = new CatalogHome(page);
     const brandsTitle = page.locator('app-brands .home-brands-title');
@@ -109,25 +107,4 @@ test.describe('server markup', () => {
     await expect(brandsTitle).toHaveText('Наши бренды');
     expect(await compiler.compiled()).toEqual(['app-brands']);
   });
-
-  for (const { shopChanged, compiled } of [
-    { shopChanged: false, compiled: [] },
-    { shopChanged: true, compiled: ['app-brands'] },
-  ]) {
-    test(`a first start takes what the build compiled of the home${shopChanged ? '; a block whose markup the shop changed since is compiled and shown' : ' and compiles none of it'}`, async ({ page, shop }) => {
-      const shipped = Object.keys(shippedMarkup().entries).map((name) => name.slice(name.lastIndexOf('@') + 1));
-      if (shopChanged) {
-        await new DemoShopApi(page, shop.url).configure({
-          reply: { corvelle_templates: packWith({ [BRANDS_KEY]: (m) => m.replace('>Бренды<', '>Наши бренды<') }) },
-        });
-      }
-      const compiler = await CompileRecorder.attach(page);
-      const home = new CatalogHome(page);
-      await home.open();
-      await expect(home.brands.first()).toBeVisible();
-      await expect(home.skeletons).toHaveCount(0);
-      await expect(page.locator('app-brands .home-brands-title')).toHaveText(shopChanged ? 'Наши бренды' : 'Бренды');
-      expect((await compiler.compiled()).filter((selector) => shipped.includes(selector))).toEqual(compiled);
-    });
-  }
 });

@@ -2,7 +2,6 @@
 // Values are passed to the bundler as constants and never printed.
 // Usage: node scripts/build.mjs [configuration] [--phone]   (default: production)
 // --phone builds into dist/phone, the phone shell's web folder, and needs SHOP_APP_DOMAIN.
-import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -33,16 +32,8 @@ const built = await linkedBuild({ root, project: 'app', target: 'application', c
 if (!built) process.exit(1);
 addStartPreloads(root, path.join(root, outputDir));
 allowShopHost();
-// A client that talks to the host serving it can make its first start against the demo shop here.
-if (!phone && !settings.appDomain) shipStartMarkup();
 // The phone reads its files from the app package: compressed copies would only add to its size.
 if (!phone) await precompress(path.join(root, outputDir));
-
-/** Ships what the run-time compiler makes of the first screen's markup, from one first start of the build. */
-function shipStartMarkup() {
-  const run = spawnSync(process.execPath, ['--import', 'tsx', path.join(root, 'scripts/compiled-snapshot.ts'), path.join(root, outputDir)], { cwd: root, stdio: 'inherit' });
-  if (run.status !== 0) console.warn('compiled markup not shipped: the first start did not run');
-}
 
 /**
  * The page's Content-Security-Policy lets the client talk only to its own origin; a build for a

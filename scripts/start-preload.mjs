@@ -1,15 +1,16 @@
-// What a start fetches before the catalog home is drawn, announced in index.html so that the
+// What a start fetches before its first screen is drawn, announced in index.html so that the
 // browser fetches it at once instead of one import level after another.
 // - Module preloads: the whole static import tree of the start files (the framework's builder
-//   announces only ten of them), of the tab shell, the home and the no-connection screen, of the device plug-ins' browser
-//   parts that every start loads, and of the kit's controls that the client's own markup uses,
-//   with the helpers those load once they are up.
-// - The files of each of the kit's controls, as JSON: the screens' markup comes from the shop at
-//   run time, and the client announces the controls of the home's markup once it knows it.
+//   announces only ten of them), of the modules the start to the first screen loads, and of the
+//   kit's controls in the app's own markup, with the helpers those load once they are up. Any app
+//   of this stack can take this step with its own lists; the bench gives it to the floor.
+// - For the client, also the files of each of the kit's controls, as JSON: the screens' markup
+//   comes from the shop at run time, and the client announces the controls of the home's markup
+//   once it knows it.
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-/** Source files that every start to the catalog home loads, and the screen a network lost soon after start needs. */
+/** The client's start: the tab shell, the catalog home and the screen a network lost soon after start needs, and the device plug-ins' browser parts every start loads. */
 export const START_MODULES = [
   'src/app/pages/tabs/tabs.module.ts',
   'src/app/pages/catalog/catalog.module.ts',
@@ -37,9 +38,10 @@ export function controlBundles(loaderSource) {
 
 /**
  * From the bundler's metafile: the files to preload at every start, and the files of each control.
- * Output paths are as the metafile names them (relative to the output folder).
+ * Output paths are as the metafile names them (relative to the output folder). `start` names the
+ * source files of the start's modules and the controls of the app's own markup; the client's by default.
  */
-export function startPreloads(metafile, byTag) {
+export function startPreloads(metafile, byTag, start = { modules: START_MODULES, ownControls: OWN_CONTROLS }) {
   const outputs = metafile.outputs;
   const byEntry = new Map();
   for (const [file, output] of Object.entries(outputs)) {
@@ -64,8 +66,8 @@ export function startPreloads(metafile, byTag) {
   if (initial.length !== 2) throw new Error('the build has no single main and polyfills file');
   const preload = new Set();
   for (const file of initial) tree(file, preload);
-  for (const source of START_MODULES) tree(entry(source), preload);
-  for (const tag of OWN_CONTROLS) {
+  for (const source of start.modules) tree(entry(source), preload);
+  for (const tag of start.ownControls) {
     if (!byTag[tag]) throw new Error(`the kit has no control ${tag}`);
     const file = bundleEntry(byTag[tag]);
     tree(file, preload);
@@ -85,24 +87,29 @@ export function startPreloads(metafile, byTag) {
 
 /**
  * index.html with the start preloads after its module scripts, which the browser is to fetch first
- * (the framework's own preloads stay where they are), and the controls' files.
+ * (the framework's own preloads stay where they are), and the controls' files when given.
  */
 export function withStartPreloads(html, { preload, controls }) {
   const announced = new Set([...html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1]));
   const links = preload.filter((file) => !announced.has(file)).map((file) => `<link rel="modulepreload" href="${file}">`);
-  const json = JSON.stringify(controls).replace(/</g, '\\u003c');
+  const json = controls ? `<script type="application/json" id="${CONTROL_FILES_ID}">${JSON.stringify(controls).replace(/</g, '\\u003c')}</script>` : '';
   const scripts = [...html.matchAll(/<script src="[^"]+" type="module"><\/script>/g)];
   if (scripts.length === 0) throw new Error('index.html loads no module script');
   const last = scripts[scripts.length - 1];
   const at = last.index + last[0].length;
-  return `${html.slice(0, at)}${links.join('')}<script type="application/json" id="${CONTROL_FILES_ID}">${json}</script>${html.slice(at)}`;
+  return `${html.slice(0, at)}${links.join('')}${json}${html.slice(at)}`;
 }
 
-/** Writes the start preloads into the build in `outputDir`, from the metafile `statsFile`, which it then takes away. */
-export function addStartPreloads(root, outputDir, statsFile = path.join(outputDir, 'stats.json')) {
+/**
+ * Writes the start preloads into the build in `outputDir`, from the metafile `statsFile`, which it
+ * then takes away. Without `start`, the client's start and its controls' files; with it, that start's
+ * module preloads only.
+ */
+export function addStartPreloads(root, outputDir, { statsFile = path.join(outputDir, 'stats.json'), start } = {}) {
   const metafile = JSON.parse(readFileSync(statsFile, 'utf8'));
   rmSync(statsFile);
   const byTag = controlBundles(readFileSync(path.join(root, 'node_modules/@ionic/core/dist/esm/loader.js'), 'utf8'));
   const index = path.join(outputDir, 'index.html');
-  writeFileSync(index, withStartPreloads(readFileSync(index, 'utf8'), startPreloads(metafile, byTag)));
+  const { preload, controls } = startPreloads(metafile, byTag, start);
+  writeFileSync(index, withStartPreloads(readFileSync(index, 'utf8'), { preload, controls: start ? undefined : controls }));
 }

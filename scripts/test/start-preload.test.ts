@@ -71,6 +71,15 @@ describe('start preloads', () => {
     );
   });
 
+  it("announce another app's start by its own lists, without the client's list of control files", () => {
+    const { preload } = startPreloads(metafile(), byTag, { modules: [START_MODULES[0]], ownControls: ['ion-item'] });
+    expect(preload.sort()).toEqual(['chunk-SHARED.js', 'chunk-M1.js', 'chunk-M2.js', 'chunk-TABS.js', 'chunk-T1.js', 'chunk-ITEM.js', 'chunk-H1.js', 'chunk-I1.js'].sort());
+    const html = '<head></head><body><script src="main-AAAA.js" type="module"></script></body>';
+    expect(withStartPreloads(html, { preload: ['chunk-M1.js'] })).toBe(
+      '<head></head><body><script src="main-AAAA.js" type="module"></script><link rel="modulepreload" href="chunk-M1.js"></body>',
+    );
+  });
+
   it("read the kit's own lazy loader: every control of the client's own markup has a bundle", () => {
     const tags = controlBundles(readFileSync(path.join(ROOT, 'node_modules/@ionic/core/dist/esm/loader.js'), 'utf8'));
     expect(tags['ion-item']).toMatch(/^ion-item/);

@@ -1,12 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { handleNavigationError } from './navigation-errors';
-import { PreloadAllThenCompile } from './start-settled';
+import { handleNavigationError } from './shell/navigation-errors';
+import { PreloadOnePartAtATime } from './startup/preload-strategy';
 
 // No catch-all route: unknown addresses and parts that fail to load are handled as navigation
-// errors. Preloading fetches every lazy module once the first screen is open; one behind a
-// may-load check waits until the check first lets it load.
+// errors. Preloading fetches every lazy module, one after another, once start-up has settled; one
+// behind a may-load check waits until the check first lets it load.
 const routes: Routes = [
   {
     path: '',
@@ -19,7 +19,7 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllThenCompile, errorHandler: handleNavigationError })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadOnePartAtATime, errorHandler: handleNavigationError })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

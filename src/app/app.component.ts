@@ -1,18 +1,12 @@
 import { Component, InjectionToken, inject } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { Platform } from '@ionic/angular';
-import { filter, take } from 'rxjs';
 
-import { pruneCompiledMarkup } from './compiled-markup-cache';
-import { warmControls } from './control-warmup';
 import { NO_CONNECTION_PICTURE } from './pages/noconnection/no-connection-picture';
 import { NETWORK_STATUS_KEY } from './services/network-status';
-import { hideStartScreen } from './start-screen';
-import { StartSettled } from './start-settled';
 import { PushService } from './services/push.service';
 import { StorageService } from './services/storage.service';
 
@@ -36,7 +30,7 @@ export const DEVICE_PLUGINS = new InjectionToken<DevicePlugins>('DEVICE_PLUGINS'
   }),
 });
 
-/** Created only once start-up has loaded the configuration. */
+/** Created only once start-up has loaded the configuration (see startup/startup.ts). */
 @Component({
   selector: 'app-root',
   standalone: false,
@@ -46,35 +40,18 @@ export class AppComponent {
   private readonly platform = inject(Platform);
   private readonly device = inject(DEVICE_PLUGINS);
   private readonly pushService = inject(PushService);
-  private readonly router = inject(Router);
-  private readonly startSettled = inject(StartSettled);
 
   /** Held so that the browser keeps the picture for the no-connection screen. */
   private noConnectionPicture: HTMLImageElement | null = null;
 
   constructor() {
     this.keepNoConnectionPicture();
-    this.leaveStartScreen();
     this.initializeApp();
     this.followNetworkStatus();
     this.startPush();
   }
 
-  /** The start screen of index.html stays until the first screen has been drawn. */
-  leaveStartScreen(): void {
-    this.router.events.pipe(filter((event) => event instanceof NavigationEnd), take(1)).subscribe(() => {
-      requestAnimationFrame(() => requestAnimationFrame(() => hideStartScreen()));
-    });
-  }
-
   initializeApp(): void {
-    // Not before the first screen is complete: it loads the controls it shows itself.
-    void this.startSettled.settled.then(() => {
-      pruneCompiledMarkup();
-      if (!this.device.isNative()) {
-        void warmControls();
-      }
-    });
     void this.platform.ready().then(() => {
       if (this.device.isPluginAvailable('SplashScreen')) {
         this.device.splash.hide().catch(() => undefined);

@@ -1,6 +1,6 @@
 /**
  * Build-time configuration for one shop. The site address, API key, API hash id and client
- * secret come from the build settings (see README); the defaults talk to the demo shop.
+ * secret come from the build settings (see docs/deploy.md); the defaults talk to the demo shop.
  */
 function setting<T>(value: T | undefined, fallback: T): T {
   return value === undefined || value === null || (value as unknown) === '' ? fallback : value;

@@ -1,4 +1,4 @@
-import { NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { FormsModule } from '@angular/forms';
@@ -7,10 +7,9 @@ import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
-import { SHIPPED_MARKUP } from './compiled-markup-cache';
-import { pageTransition } from './page-transition';
 import { InitService } from './services/init.service';
-import { prepareSecretStore } from './services/secure-store';
+import { pageTransition } from './shell/page-transition';
+import { provideStartup } from './startup/startup';
 
 @NgModule({
   declarations: [AppComponent],
@@ -21,14 +20,8 @@ import { prepareSecretStore } from './services/secure-store';
     InitService,
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi()),
-    // The root component is created only once the configuration has been applied; on a phone the
-    // token is read from the secure store first, since the configuration request carries it. A first
-    // start also has the compiled markup the build ships by then.
-    provideAppInitializer(() => {
-      const initService = inject(InitService);
-      const shipped = inject(SHIPPED_MARKUP, { optional: true });
-      return Promise.all([prepareSecretStore().then(() => initService.getTorvantaConfig()), shipped?.arrived]);
-    }),
+    // The app initializer that loads the configuration before the root component is created, and the rest of start-up.
+    provideStartup(),
   ],
   bootstrap: [AppComponent],
 })

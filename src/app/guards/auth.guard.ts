@@ -6,7 +6,7 @@ import { AbstractComponent } from '../pages/abstract.component';
 import { AuthService } from '../services/auth.service';
 import { InitService } from '../services/init.service';
 import { StateService } from '../services/state.service';
-import { SIGN_IN_PATH } from '../app-paths';
+import { SIGN_IN_PATH } from '../shell/app-paths';
 
 /**
  * Lets only a signed-in customer in and sends a guest to the sign-in screen through the back

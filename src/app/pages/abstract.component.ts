@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular';
 
 import { InitService } from '../services/init.service';
 import { StateService } from '../services/state.service';
-import { SIGN_IN_PATH } from '../app-paths';
+import { SIGN_IN_PATH } from '../shell/app-paths';
 
 /** One visit of a screen, from entry or reload to leaving or destroy. */
 export interface Visit {

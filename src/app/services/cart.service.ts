@@ -5,6 +5,7 @@ import { Subject } from 'rxjs';
 import { CartCouponItem } from '../models/cart/cart-coupon-item';
 import { CartData } from '../models/cart/cart-data';
 import { CartItem } from '../models/cart/cart-item';
+import { LatestRequest, type RequestTurn } from '../models/latest-request';
 import { HelperToolsService } from './helper-tools.service';
 import { HttpRequestService } from './httprequest.service';
 import { ProductsService } from './products.service';
@@ -23,8 +24,8 @@ export const CART_READ_DELAYS = [1000, 2000, 4000, 8000, 15000];
 
 /** The turn a change was sent in: the cart's, and the product's when it names one. */
 interface ChangeTurn {
-  cart: number;
-  product?: number;
+  cart: RequestTurn;
+  product?: RequestTurn;
 }
 
 /** A change waiting for the cart to be read again: its turn, its product, and who gets the cart. */
@@ -57,11 +58,11 @@ export class CartService {
   private readonly pendingAmountSends = new Map<string, ReturnType<typeof setTimeout>>();
 
   /**
-   * Turns of the changes: the cart's counts every change sent, a product's also each plus or
-   * minus still waiting. A reply publishes only what no later change has overtaken.
+   * Every change sent is the cart's latest; a product's latest is also each plus or minus still
+   * waiting. A reply publishes only what no later change has overtaken.
    */
-  private cartTurn = 0;
-  private readonly productTurns = new Map<string, number>();
+  private readonly cartChanges = new LatestRequest();
+  private readonly productChanges = new LatestRequest<string>();
   /** The transport-failure notice is open: a second lost send adds no second one. */
   private sendFailedShown = false;
 
@@ -94,7 +95,7 @@ export class CartService {
     const turn = this.beginChange(params['id']);
     let result: any;
     try {
-      result = await this.send(url, params);
+      result = await this.httpRequestService.sendAtOnce(url, params);
     } catch {
       return this.afterLostSend(turn, params['id']);
     }
@@ -125,7 +126,7 @@ export class CartService {
       clearTimeout(pending);
     }
     // A reply to an earlier send of this product no longer sets what its controls show.
-    this.productTurns.set(key, this.cartTurn + 1);
+    this.productChanges.begin(key);
     const timer = setTimeout(() => {
       this.pendingAmountSends.delete(key);
       handlers.onSent?.();
@@ -153,7 +154,7 @@ export class CartService {
     const turn = this.beginChange(productId);
     let result: any;
     try {
-      result = await this.send(this.cartRemoveUrl, params);
+      result = await this.httpRequestService.sendAtOnce(this.cartRemoveUrl, params);
     } catch {
       return (await this.afterLostSend(turn, productId)) ?? new CartData();
     }
@@ -172,7 +173,7 @@ export class CartService {
     const turn = this.beginChange();
     let result: any;
     try {
-      result = await this.send(this.cartClearUrl, params);
+      result = await this.httpRequestService.sendAtOnce(this.cartClearUrl, params);
     } catch {
       return (await this.afterLostSend(turn)) ?? new CartData();
     }
@@ -194,7 +195,7 @@ export class CartService {
 
   /** Loads the cart like `getCart`; a reply that carries no cart gives null instead of an empty record. */
   async readCart(params: Params = {}): Promise<CartData | null> {
-    const result = await this.send(this.cartGetCartDataUrl, params);
+    const result = await this.httpRequestService.sendAtOnce(this.cartGetCartDataUrl, params);
     return CartService.hasCartData(result) ? this.fillCartDataFromResult(result) : null;
   }
 
@@ -211,7 +212,7 @@ export class CartService {
     const turn = this.beginChange();
     let result: any;
     try {
-      result = await this.send(this.cartUpdateUrl, params, 'POST');
+      result = await this.httpRequestService.sendAtOnce(this.cartUpdateUrl, params, 'POST');
     } catch {
       return (await this.afterLostSend(turn)) ?? new CartData();
     }
@@ -261,28 +262,18 @@ export class CartService {
     clearSessionMap(IN_CART_KEY);
   }
 
-  private send(url: string, params: Params, method: 'GET' | 'POST' = 'GET'): Promise<any> {
-    const reply = this.httpRequestService.addRequestToBuffer(url, params);
-    this.httpRequestService.sendRequestsPartially(method);
-    return reply;
-  }
-
   /** Takes the next turn for the cart, and for the product when the change names one. */
   private beginChange(productId?: any): ChangeTurn {
-    const turn: ChangeTurn = { cart: ++this.cartTurn };
-    if (productId !== undefined && productId !== null) {
-      turn.product = this.cartTurn;
-      this.productTurns.set(String(productId), this.cartTurn);
-    }
-    return turn;
+    const cart = this.cartChanges.begin();
+    return productId !== undefined && productId !== null ? { cart, product: this.productChanges.begin(String(productId)) } : { cart };
   }
 
   /** No later change of the cart, nor of the product when one is named, has been made since. */
   private isLatest(turn: ChangeTurn, productId?: any): boolean {
     if (productId !== undefined && productId !== null) {
-      return (this.productTurns.get(String(productId)) ?? 0) <= (turn.product ?? turn.cart);
+      return turn.product?.latest === true;
     }
-    return this.cartTurn === turn.cart;
+    return turn.cart.latest;
   }
 
   /**
@@ -343,11 +334,11 @@ export class CartService {
     while (this.readWaiters.length > 0) {
       const served = this.readWaiters.splice(0);
       // Each read counts as a change of the cart: a reply to an older send no longer overwrites it.
-      const read = ++this.cartTurn;
+      const read = this.cartChanges.begin();
       this.readAtOnce = false;
       let reply: any;
       try {
-        reply = await this.send(this.cartGetCartDataUrl, {});
+        reply = await this.httpRequestService.sendAtOnce(this.cartGetCartDataUrl, {});
       } catch {
         this.readWaiters.unshift(...served);
         await this.pauseBeforeRead(CART_READ_DELAYS[Math.min(failures++, CART_READ_DELAYS.length - 1)]);
@@ -361,7 +352,7 @@ export class CartService {
             this.productsService.updateInCard({ id: waiter.productId, amount: CartService.amountOf(cart, waiter.productId) });
           }
         }
-        if (this.isLatest({ cart: read })) this.updateTotalCount(cart);
+        if (read.latest) this.updateTotalCount(cart);
       }
       for (const waiter of served) waiter.done(cart);
     }

@@ -9,7 +9,7 @@ import { APP_CONFIG } from '../app.config';
 import { HelperToolsService } from './helper-tools.service';
 import { NATIVE_HTTP } from './native-http';
 import { configNotLoaded, staticErrorPage, storedNetworkStatus } from './network-status';
-import { NO_CONNECTION_PATH } from '../app-paths';
+import { NO_CONNECTION_PATH } from '../shell/app-paths';
 import type { Params } from '../models/params';
 
 type SendKind = 'GET' | 'POST' | 'multi';

@@ -4,7 +4,6 @@ import { Network } from '@capacitor/network';
 import { filter, pairwise } from 'rxjs';
 
 import { APP_CONFIG } from '../app.config';
-import { preloadHomeControls } from '../control-preload';
 import { Affiliate } from '../models/affiliate/affiliate';
 import { AdditionalFields } from '../models/config/additional-fields';
 import { Catalog } from '../models/config/catalog';
@@ -41,7 +40,7 @@ import { StorageService } from './storage.service';
 import { TEMPLATES_KEY } from './template.service';
 import { ToastService } from './toast.service';
 import { UserService } from './user.service';
-import { CATALOG_HOME_PATH, NO_CONNECTION_PATH } from '../app-paths';
+import { CATALOG_HOME_PATH, NO_CONNECTION_PATH } from '../shell/app-paths';
 
 const CONFIG_METHOD = '/methods/torvanta.config';
 /** Stored keys this service writes: whether onboarding is due, and the slides' id it was decided for. */
@@ -56,6 +55,12 @@ export interface NetworkStatusSource {
 export const NETWORK_STATUS_SOURCE = new InjectionToken<NetworkStatusSource>('NETWORK_STATUS_SOURCE', {
   providedIn: 'root',
   factory: () => Network,
+});
+
+/** Told when a new template pack has been stored; start-up gives it. */
+export const TEMPLATES_STORED = new InjectionToken<() => void>('TEMPLATES_STORED', {
+  providedIn: 'root',
+  factory: () => () => undefined,
 });
 
 /** Why start-up stopped; the message names no address, parameter or reply body. */
@@ -166,6 +171,7 @@ export class InitService {
   private readonly httpRequestService = inject(HttpRequestService);
   private readonly configService = inject(ConfigService);
   private readonly onBoardingService = inject(OnBoardingService);
+  private readonly templatesStored = inject(TEMPLATES_STORED);
 
   constructor() {
     this.router.events
@@ -316,8 +322,7 @@ export class InitService {
     const templates = value('corvelle_templates');
     if (isObject(templates)) {
       StorageService.set(TEMPLATES_KEY, JSON.stringify(templates));
-      // Fetched while the home's markup compiles.
-      preloadHomeControls();
+      this.templatesStored();
     }
 
     const sessionName = value('session_name');

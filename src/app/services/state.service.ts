@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { CATALOG_HOME_PATH } from '../app-paths';
+import { CATALOG_HOME_PATH } from '../shell/app-paths';
 
 /**
  * The client's own back stack of screen addresses; it alone decides where "back" leads.

@@ -16,7 +16,7 @@ import { TemplateService } from '../../services/template.service';
 import { AbstractComponent } from '../abstract.component';
 import { WarehouseInfoComponent } from './components/modal/warehouseinfo/warehouseinfo.component';
 import { YandexMapReadyEvent } from './map/yandex-map.component';
-import { CATALOG_HOME_PATH } from '../../app-paths';
+import { CATALOG_HOME_PATH } from '../../shell/app-paths';
 import { sheetOptions } from '../sheet-options';
 
 /** Map controls the screen does without, removed in this order. */

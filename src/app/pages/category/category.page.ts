@@ -10,7 +10,7 @@ import { InitService } from '../../services/init.service';
 import { StateService } from '../../services/state.service';
 import { TemplateService } from '../../services/template.service';
 import { AbstractCategoryComponent } from '../abstract-category.component';
-import { CATALOG_HOME_PATH } from '../../app-paths';
+import { CATALOG_HOME_PATH } from '../../shell/app-paths';
 
 /** The child categories of one category. */
 @Component({

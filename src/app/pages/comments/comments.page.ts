@@ -11,7 +11,7 @@ import { InitService } from '../../services/init.service';
 import { StateService } from '../../services/state.service';
 import { TemplateService } from '../../services/template.service';
 import { AbstractComponent } from '../abstract.component';
-import { CATALOG_HOME_PATH } from '../../app-paths';
+import { CATALOG_HOME_PATH } from '../../shell/app-paths';
 
 /** The reviews of one product with its rating and the number of reviews per mark. */
 @Component({

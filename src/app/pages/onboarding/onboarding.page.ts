@@ -7,7 +7,7 @@ import { ONBOARDING_ID_KEY } from '../../services/init.service';
 import { OnBoardingService } from '../../services/onboarding.service';
 import { StorageService } from '../../services/storage.service';
 import { TemplateService } from '../../services/template.service';
-import { CATALOG_HOME_PATH } from '../../app-paths';
+import { CATALOG_HOME_PATH } from '../../shell/app-paths';
 
 /** Ids may come as numbers while the stored one is always a text. */
 function idText(id: unknown): string {

@@ -15,7 +15,7 @@ import { StateService } from '../../services/state.service';
 import { TemplateService } from '../../services/template.service';
 import { AbstractProductComponent } from '../abstract-product.component';
 import { ImagePreviewComponent } from './components/modal/imagepreview/imagepreview.component';
-import { CATALOG_HOME_PATH } from '../../app-paths';
+import { CATALOG_HOME_PATH } from '../../shell/app-paths';
 
 const EXPAND = 'Развернуть';
 const COLLAPSE = 'Свернуть';

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { CATALOG_HOME_PATH } from '../../app-paths';
+import { CATALOG_HOME_PATH } from '../../shell/app-paths';
 
 const routes: Routes = [
   { path: 'fail', loadChildren: () => import('./blocks/fail/fail.module').then((m) => m.FailPageModule) },

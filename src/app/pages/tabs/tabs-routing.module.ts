@@ -4,7 +4,7 @@ import { RouterModule, Routes } from '@angular/router';
 import { NEED_SHOW_ONBOARDING_KEY } from '../../services/init.service';
 import { StorageService } from '../../services/storage.service';
 import { TabsPage } from './tabs.page';
-import { CATALOG_HOME_PATH, ONBOARDING_PATH } from '../../app-paths';
+import { CATALOG_HOME_PATH, ONBOARDING_PATH } from '../../shell/app-paths';
 
 // Read once, when this module loads after start-up has decided; later changes of the flag wait
 // for the next start.

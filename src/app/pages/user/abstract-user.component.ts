@@ -17,7 +17,7 @@ import { StateService } from '../../services/state.service';
 import { UserService } from '../../services/user.service';
 import { AbstractComponent } from '../abstract.component';
 import { openPolicySheet } from './components/modal/policy/policy.component';
-import { SIGN_IN_PATH } from '../../app-paths';
+import { SIGN_IN_PATH } from '../../shell/app-paths';
 
 /**
  * Errors of a sign-in or recovery reply: the error title, else the session's error of a

@@ -19,7 +19,7 @@ import { sheetOptions } from '@app/pages/sheet-options';
 import { FilterComponent } from '../../components/modal/filter/filter.component';
 import { SortComponent } from '../../components/modal/sort/sort.component';
 import { ListProductsState, filterAfterApply, filterAfterClear, listRequestParams, valuesOrOne } from './list-query';
-import { CATALOG_HOME_PATH } from '@app/app-paths';
+import { CATALOG_HOME_PATH } from '@app/shell/app-paths';
 import type { Params } from '@app/models/params';
 
 /** Products of a category, a brand, a search text, past purchases or the whole shop, page by page. */

@@ -10,7 +10,7 @@ import { InitService } from '@app/services/init.service';
 import { StateService } from '@app/services/state.service';
 import { TemplateService } from '@app/services/template.service';
 import { AbstractComponent } from '@app/pages/abstract.component';
-import { SIGN_IN_PATH } from '@app/app-paths';
+import { SIGN_IN_PATH } from '@app/shell/app-paths';
 
 const USER_ROOT = '/tabs/user';
 

@@ -13,7 +13,7 @@ import { StateService } from '@app/services/state.service';
 import { TemplateService } from '@app/services/template.service';
 import { UserService } from '@app/services/user.service';
 import { AbstractUserComponent } from '../../abstract-user.component';
-import { CHANGE_PASSWORD_PATH, RECOVER_PATH, SIGN_IN_PATH } from '@app/app-paths';
+import { CHANGE_PASSWORD_PATH, RECOVER_PATH, SIGN_IN_PATH } from '@app/shell/app-paths';
 
 /** Screens of the family that must not stay on the back stack after the change. */
 const FAMILY_URLS = [SIGN_IN_PATH, RECOVER_PATH, CHANGE_PASSWORD_PATH];

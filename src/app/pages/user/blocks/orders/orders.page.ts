@@ -13,7 +13,7 @@ import { SEND_FAILED } from '@app/services/reply-errors';
 import { StateService } from '@app/services/state.service';
 import { TemplateService } from '@app/services/template.service';
 import { AbstractPayUrlComponent } from '@app/pages/abstract-pay-url.component';
-import { SIGN_IN_PATH } from '@app/app-paths';
+import { SIGN_IN_PATH } from '@app/shell/app-paths';
 
 /** The customer's orders, page by page, newest first. */
 @Component({

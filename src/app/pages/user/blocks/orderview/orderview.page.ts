@@ -18,7 +18,7 @@ import { StateService } from '@app/services/state.service';
 import { TemplateService } from '@app/services/template.service';
 import { AbstractPayUrlComponent } from '@app/pages/abstract-pay-url.component';
 import { PaymentComponent } from '../../components/modal/payment/payment.component';
-import { SIGN_IN_PATH } from '@app/app-paths';
+import { SIGN_IN_PATH } from '@app/shell/app-paths';
 import { sheetOptions } from '@app/pages/sheet-options';
 
 const FOLD_AFTER = 5;

@@ -14,7 +14,7 @@ import { StateService } from '@app/services/state.service';
 import { TemplateService } from '@app/services/template.service';
 import { ToastService } from '@app/services/toast.service';
 import { AbstractComponent } from '@app/pages/abstract.component';
-import { SIGN_IN_PATH } from '@app/app-paths';
+import { SIGN_IN_PATH } from '@app/shell/app-paths';
 
 const ALL_KINDS = 'all';
 const SAVE_FAILED = 'Не удалось сохранить настройки уведомлений';

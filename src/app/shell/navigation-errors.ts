@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 import { NavigationError, RedirectCommand, Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
-import { InitService } from './services/init.service';
+import { InitService } from '../services/init.service';
 import { CATALOG_HOME_PATH, NO_CONNECTION_PATH } from './app-paths';
 
 /** A lazily loaded part of the client that could not be fetched (each browser words it its own way). */

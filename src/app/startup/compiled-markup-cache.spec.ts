@@ -6,17 +6,14 @@ import {
   type EntryStore,
   describeArgs,
   installCompiledMarkupCache,
-  loadShippedEntries,
   localEntryStore,
   metaFingerprint,
   pruneCompiledMarkup,
   parseEntry,
   resolveArgs,
-  SHIPPED_MARKER,
-  SHIPPED_MARKUP_META,
 } from './compiled-markup-cache';
-import { StorageService } from './services/storage.service';
-import { TEMPLATES_KEY } from './services/template.service';
+import { StorageService } from '../services/storage.service';
+import { TEMPLATES_KEY } from '../services/template.service';
 
 const facade = (globalThis as any).ng.ɵcompilerFacade;
 const entries = new Map<string, string>();
@@ -26,8 +23,6 @@ const store: EntryStore = {
   remove: (name) => entries.delete(name),
 };
 let versions = 'compiler 1; core 1';
-/** What the build shipped, as the cache sees it once the file has arrived. */
-const shippedEntries = new Map<string, any>();
 
 const KEY = 'pages/kept/kept';
 const MARKUP = '<p class="title">{{ title }}</p><span #mark>{{ count * 2 }}</span>';
@@ -60,11 +55,10 @@ describe('compiled markup cache', () => {
   let compiles: ReturnType<typeof vi.spyOn>;
 
   beforeAll(() => {
-    installCompiledMarkupCache(globalThis, { store, versions: () => versions, writeAtOnce: true, shipped: { get: (name) => shippedEntries.get(name) ?? null } });
+    installCompiledMarkupCache(globalThis, { store, versions: () => versions, writeAtOnce: true });
   });
   beforeEach(() => {
     entries.clear();
-    shippedEntries.clear();
     versions = 'compiler 1; core 1';
     StorageService.set(TEMPLATES_KEY, JSON.stringify({ [KEY]: MARKUP }));
     compiles = vi.spyOn(facade, 'compileComponentFromMeta');
@@ -128,31 +122,6 @@ describe('compiled markup cache', () => {
     expect(storedEntry()).toEqual(good);
   });
 
-  it('a first start takes the entry the build shipped for the markup, compiles nothing and keeps it for the next', () => {
-    shown(startWith(MARKUP));
-    const built = storedEntry();
-    entries.clear();
-    shippedEntries.set(`key:${KEY}@app-kept`, built);
-
-    expect(shown(startWith(MARKUP))).toBe('Заголовок42');
-    expect(compiles).toHaveBeenCalledTimes(1);
-    expect(storedEntry()).toEqual(built);
-  });
-
-  it.each([
-    ['made of other markup', (e: any) => ({ ...e, key: 'another markup' })],
-    ['whose code does not parse', (e: any) => ({ ...e, body: e.body.slice(0, 40) })],
-  ])('a shipped entry %s compiles as before', (_case, change) => {
-    shown(startWith(MARKUP));
-    const built = storedEntry();
-    entries.clear();
-    shippedEntries.set(`key:${KEY}@app-kept`, change(built));
-
-    expect(shown(startWith(MARKUP))).toBe('Заголовок42');
-    expect(compiles).toHaveBeenCalledTimes(2);
-    expect(storedEntry()).toEqual(built);
-  });
-
   it('a store that is full or unreadable neither throws nor gives an entry', () => {
     const refusing = {
       getItem: () => {
@@ -171,9 +140,9 @@ describe('compiled markup cache', () => {
     expect(kept.get('key:a@app-a')).toBeNull();
   });
 
-  it('takes away the entries of keys the pack no longer has, and nothing else', () => {
+  it('takes away the entries of keys the pack no longer has and what is no entry, and nothing else', () => {
     const kept = localEntryStore();
-    for (const name of ['key:pages/a/a.page@app-a', 'key:pages/gone/gone@app-gone', 'own@app-root']) kept.set(name, '{}');
+    for (const name of ['key:pages/a/a.page@app-a', 'key:pages/gone/gone@app-gone', 'own@app-root', 'shipped']) kept.set(name, '{}');
     localStorage.setItem('pages/gone/gone', 'a value of another owner');
     pruneCompiledMarkup(localStorage, ['pages/a/a.page']);
     expect(Object.keys(localStorage).sort()).toEqual(
@@ -223,84 +192,5 @@ describe('compiled code arguments', () => {
     expect(parseEntry(null)).toBeNull();
     expect(parseEntry('[]')).toBeNull();
     expect(parseEntry(JSON.stringify({ format: 1, key: 'k', names: ['a'], args: [{ core: 1 }], body: '' }))).toBeNull();
-  });
-});
-
-describe('shipped compiled markup', () => {
-  const FILE = 'compiled-markup-AB12CD34.json';
-  const entry = { format: 1, key: 'k', names: ['a'], args: [{ core: 'ɵɵtext' }], body: '"use strict";return {};' };
-  let kept: Map<string, string>;
-  let keptStore: EntryStore;
-
-  function page(withMeta = true): Document {
-    const doc = document.implementation.createHTMLDocument('');
-    const base = doc.createElement('base');
-    base.href = 'http://shop.test/';
-    doc.head.append(base);
-    if (withMeta) {
-      const meta = doc.createElement('meta');
-      meta.name = SHIPPED_MARKUP_META;
-      meta.content = FILE;
-      doc.head.append(meta);
-    }
-    return doc;
-  }
-
-  beforeEach(() => {
-    kept = new Map();
-    keptStore = { get: (name) => kept.get(name) ?? null, set: (name, value) => kept.set(name, value), remove: (name) => kept.delete(name) };
-  });
-
-  it('fetches the file index.html names on the first start of the build, offers its entries and marks it taken', async () => {
-    const fetchFile = vi.fn(async () => ({ entries: { 'own@app-root': entry, 'own@app-bad': { ...entry, names: ['a){'] } } }));
-    const shipped = loadShippedEntries(page(), keptStore, fetchFile);
-    expect(shipped.get('own@app-root')).toBeNull();
-    await vi.waitFor(() => expect(kept.get(SHIPPED_MARKER)).toBe(FILE));
-
-    expect(fetchFile).toHaveBeenCalledWith(`http://shop.test/${FILE}`);
-    expect(shipped.get('own@app-root')).toEqual(entry);
-    expect(shipped.get('own@app-bad')).toBeNull();
-
-    loadShippedEntries(page(), keptStore, fetchFile);
-    expect(fetchFile).toHaveBeenCalledTimes(1);
-  });
-
-  it('is waited for until its file has arrived or failed, and no longer than the latest wait', async () => {
-    vi.useFakeTimers();
-    try {
-      let deliver!: (value: unknown) => void;
-      const slow = loadShippedEntries(page(), keptStore, () => new Promise((resolve) => (deliver = resolve)), 3000);
-      let done = false;
-      void slow.arrived.then(() => (done = true));
-      await vi.advanceTimersByTimeAsync(2999);
-      expect(done).toBe(false);
-      deliver({ entries: { 'own@app-root': entry } });
-      await vi.advanceTimersByTimeAsync(0);
-      expect(done).toBe(true);
-      expect(slow.get('own@app-root')).toEqual(entry);
-
-      kept.clear();
-      const hung = loadShippedEntries(page(), keptStore, () => new Promise(() => undefined), 3000);
-      let given = false;
-      void hung.arrived.then(() => (given = true));
-      await vi.advanceTimersByTimeAsync(3000);
-      expect(given).toBe(true);
-      expect(hung.get('own@app-root')).toBeNull();
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-
-  it.each([
-    ['no meta tag', false, async () => ({ entries: {} })],
-    ['a file that does not arrive', true, async () => Promise.reject(new TypeError('Failed to fetch'))],
-    ['a file of another shape', true, async () => ['own@app-root']],
-  ])('offers nothing for %s, and a later start tries again', async (_case, withMeta, fetched) => {
-    const fetchFile = vi.fn(fetched);
-    const shipped = loadShippedEntries(page(withMeta as boolean), keptStore, fetchFile);
-    await new Promise((resolve) => setTimeout(resolve));
-    expect(fetchFile).toHaveBeenCalledTimes(withMeta ? 1 : 0);
-    expect(shipped.get('own@app-root')).toBeNull();
-    expect(kept.has(SHIPPED_MARKER)).toBe(false);
   });
 });

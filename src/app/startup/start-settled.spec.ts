@@ -1,7 +1,4 @@
-import { TestBed } from '@angular/core/testing';
-import { Observable, defer, of, throwError } from 'rxjs';
-
-import { PreloadAllThenCompile, StartSettled, afterQuietNetwork } from './start-settled';
+import { afterQuietNetwork, firstScreenDrawn, firstScreenShown } from './start-settled';
 
 /**
  * The page's clock under fake timers: `busy(ms)` is a long task (time passes, no timer runs),
@@ -65,53 +62,56 @@ describe('start settled', () => {
   });
 });
 
-describe('preloading', () => {
-  it("fetches the parts one after another once start-up has settled, the no-connection screen once the first page is shown; a part that fails to load goes quietly, as with the router's own preloading", async () => {
-    let settle!: () => void;
-    TestBed.configureTestingModule({
-      providers: [{ provide: StartSettled, useValue: { settled: new Promise<void>((resolve) => (settle = resolve)) } }],
-    });
-    const strategy = TestBed.inject(PreloadAllThenCompile);
-    const events: string[] = [];
-    const part = (name: string, outcome: Observable<unknown>) => () =>
-      defer(() => {
-        events.push(`${name} asked`);
-        return outcome;
-      });
-    let finishTabs!: () => void;
-    const tabs = new Observable((subscriber) => {
-      finishTabs = () => {
-        events.push('tabs in');
-        subscriber.next('tabs');
-        subscriber.complete();
-      };
-    });
-    const outcomes: unknown[] = [];
-    strategy.preload({ path: 'tabs' }, part('tabs', tabs)).subscribe((value) => outcomes.push(value));
-    strategy.preload({ path: 'x' }, part('x', throwError(() => new Error('Failed to fetch dynamically imported module')))).subscribe({
-      next: (value) => outcomes.push(value),
-      error: (error) => outcomes.push(error),
-    });
-    strategy.preload({ path: 'cart' }, part('cart', of('cart'))).subscribe((value) => outcomes.push(value));
-    strategy.preload({ path: 'noconnection' }, part('noconnection', of('noconnection'))).subscribe((value) => outcomes.push(value));
-    const pause = () => new Promise((resolve) => setTimeout(resolve, 20));
-    await pause();
-    expect(events).toEqual([]);
+describe("the first screen's own signal", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.innerHTML = '';
+  });
 
-    const page = document.body.appendChild(document.createElement('div'));
+  /** A page element as the outlet shows it, with its markup. */
+  function showPage(tag: string, markup: string): Element {
+    const page = document.body.appendChild(document.createElement(tag));
+    page.innerHTML = markup;
     page.dispatchEvent(new CustomEvent('ionViewDidEnter'));
-    await vi.waitFor(() => expect(outcomes).toEqual(['noconnection']));
-    await pause();
-    expect(events).toEqual(['noconnection asked']);
+    return page;
+  }
 
-    settle();
-    await vi.waitFor(() => expect(events).toEqual(['noconnection asked', 'tabs asked']));
-    await pause();
-    expect(events).toEqual(['noconnection asked', 'tabs asked']);
+  const flush = () => new Promise((resolve) => setTimeout(resolve));
 
-    finishTabs();
-    await vi.waitFor(() => expect(outcomes).toEqual(['noconnection', 'tabs', null, 'cart']));
-    expect(events).toEqual(['noconnection asked', 'tabs asked', 'tabs in', 'x asked', 'cart asked']);
-    page.remove();
+  it("waits past the tab shell's shown hook for the home's blocks to replace their skeletons", async () => {
+    let done = false;
+    const shown = firstScreenShown(document);
+    void firstScreenDrawn(Promise.resolve(), shown).then(() => (done = true));
+    showPage('app-tabs', '<ion-tabs><ion-router-outlet></ion-router-outlet></ion-tabs>');
+    const home = showPage('app-catalog', '<app-banners><ion-skeleton-text></ion-skeleton-text></app-banners><app-brands><ion-skeleton-text></ion-skeleton-text></app-brands>');
+    expect(await shown).toBe(home);
+
+    home.querySelector('app-banners')!.innerHTML = '<div class="banner"></div>';
+    await flush();
+    expect(done).toBe(false);
+    home.querySelector('app-brands')!.innerHTML = '<div class="home-brand"></div>';
+    await flush();
+    expect(done).toBe(true);
+  });
+
+  it.each([
+    ['another first screen, skeletons or not', 'app-product', '<ion-skeleton-text></ion-skeleton-text>'],
+    ['a home whose blocks are drawn by the time it is shown', 'app-catalog', '<app-brands><div class="home-brand"></div></app-brands>'],
+  ])('counts %s as drawn at its shown hook', async (_case, tag, markup) => {
+    let done = false;
+    void firstScreenDrawn(Promise.resolve(), firstScreenShown(document)).then(() => (done = true));
+    showPage(tag, markup);
+    await flush();
+    expect(done).toBe(true);
+  });
+
+  it('counts as drawn at the latest a while after the first navigation, should no screen be shown', async () => {
+    vi.useFakeTimers();
+    let done = false;
+    void firstScreenDrawn(Promise.resolve(), new Promise<Element>(() => undefined), 15_000).then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
   });
 });

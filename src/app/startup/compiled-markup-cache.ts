@@ -1,6 +1,6 @@
-import { InjectionToken, VERSION } from '@angular/core';
+import { VERSION } from '@angular/core';
 
-import { TemplateService } from './services/template.service';
+import { TemplateService } from '../services/template.service';
 
 /** Prefix of the cache's own entries in the persistent store; no other key starts with it. */
 export const COMPILED_MARKUP_PREFIX = 'compiledMarkup:';
@@ -182,7 +182,7 @@ export function parseEntry(text: string | null): CompiledEntry | null {
 }
 
 /** `value` as an entry, or null when it does not have an entry's layout. */
-export function checkEntry(value: unknown): CompiledEntry | null {
+function checkEntry(value: unknown): CompiledEntry | null {
   const entry = value as CompiledEntry;
   const fine =
     entry !== null &&
@@ -240,76 +240,23 @@ export function localEntryStore(storage: Storage | undefined = globalThis.localS
   };
 }
 
-/** Takes away the entries of template keys the stored pack no longer has. */
+/**
+ * Takes away the entries of template keys the stored pack no longer has, and anything else under
+ * the cache's prefix that is no entry (such as the marker earlier builds kept there).
+ */
 export function pruneCompiledMarkup(storage: Storage | undefined = globalThis.localStorage, keys = TemplateService.templateKeys()): void {
   try {
     const known = new Set(keys);
     const names = Array.from({ length: storage?.length ?? 0 }, (_, i) => storage!.key(i) ?? '');
-    const prefix = `${COMPILED_MARKUP_PREFIX}key:`;
+    const keyed = `${COMPILED_MARKUP_PREFIX}key:`;
+    const own = `${COMPILED_MARKUP_PREFIX}own@`;
     for (const name of names) {
-      if (name.startsWith(prefix) && !known.has(name.slice(prefix.length, name.lastIndexOf('@')))) storage!.removeItem(name);
+      if (!name.startsWith(COMPILED_MARKUP_PREFIX) || name.startsWith(own)) continue;
+      if (!name.startsWith(keyed) || !known.has(name.slice(keyed.length, name.lastIndexOf('@')))) storage!.removeItem(name);
     }
   } catch {
     // An unreadable store keeps its entries; they are only read as mismatches.
   }
-}
-
-/** The meta tag of index.html that names the file of compiled markup the build ships. */
-export const SHIPPED_MARKUP_META = 'compiled-markup';
-/** Names, in the cache's store, the shipped file last taken in: a later start of that build does not fetch it again. */
-export const SHIPPED_MARKER = 'shipped';
-
-/** How long the start waits at the most for the shipped file before its first compile. */
-export const SHIPPED_LATEST_MS = 3000;
-
-/** Entries the build ships for the markup of the first screen, once their file has arrived. */
-export interface ShippedEntries {
-  get(name: string): CompiledEntry | null;
-  /** Settles once the file has arrived or failed (at once when none is fetched), at the latest after SHIPPED_LATEST_MS. */
-  arrived: Promise<void>;
-}
-
-/** The shipped entries of this start, for the start-up to wait for before the root component compiles. */
-export const SHIPPED_MARKUP = new InjectionToken<ShippedEntries>('shipped compiled markup');
-
-/**
- * Fetches the compiled markup the build made of the first screen's markup, on the first start of
- * this build only (later starts find the entries in the store). The file is asked for before the
- * configuration and normally arrives first; the start waits for it (at the most latestMs) before
- * the root component compiles. Until it has arrived, or if it never does, components compile as before.
- */
-export function loadShippedEntries(
-  doc: Document = document,
-  store: EntryStore = localEntryStore(),
-  fetchFile: (url: string) => Promise<unknown> = (url) => fetch(url, { credentials: 'same-origin' }).then((reply) => (reply.ok ? reply.json() : null)),
-  latestMs = SHIPPED_LATEST_MS,
-): ShippedEntries {
-  const entries = new Map<string, CompiledEntry>();
-  const file = doc.querySelector<HTMLMetaElement>(`meta[name="${SHIPPED_MARKUP_META}"]`)?.content;
-  let arrived = Promise.resolve();
-  if (file && store.get(SHIPPED_MARKER) !== file) {
-    const fetched = Promise.resolve()
-      .then(() => fetchFile(new URL(file, doc.baseURI).href))
-      .then((shipped) => {
-        const listed = (shipped as { entries?: unknown } | null)?.entries;
-        if (listed === null || typeof listed !== 'object') return;
-        for (const [name, value] of Object.entries(listed)) {
-          const entry = checkEntry(value);
-          if (entry) entries.set(name, entry);
-        }
-        store.set(SHIPPED_MARKER, file);
-      })
-      // A file that cannot be had only means this start compiles.
-      .catch(() => undefined);
-    arrived = new Promise<void>((resolve) => {
-      const latest = setTimeout(resolve, latestMs);
-      void fetched.then(() => {
-        clearTimeout(latest);
-        resolve();
-      });
-    });
-  }
-  return { get: (name) => entries.get(name) ?? null, arrived };
 }
 
 /** Writes wait until the browser is idle, so that storing costs the start nothing. */
@@ -337,8 +284,6 @@ export interface CacheOptions {
   versions?: () => string;
   /** Write each entry when it is made instead of when the browser is idle. */
   writeAtOnce?: boolean;
-  /** Entries the build ships, taken when the store has none that matches (and then stored). */
-  shipped?: Pick<ShippedEntries, 'get'>;
 }
 
 /** The definition `entry` evaluates to with this start's arguments; null when it does not evaluate. */
@@ -358,8 +303,6 @@ function evaluateEntry(entry: CompiledEntry, env: Env, meta: ComponentMeta): unk
  * were; anything else, or an entry that fails to evaluate, compiles as before. The compiler
  * turns a component into the text of a function plus its arguments (framework symbols and
  * values from the component's metadata); the text and where each argument came from are kept.
- * The build ships such entries for the first screen's markup, which a first start takes when
- * the shop's markup is still what the build saw.
  */
 export function installCompiledMarkupCache(host: any = globalThis, options: CacheOptions = {}): boolean {
   const compiler: CompilerFacade | undefined = host?.ng?.ɵcompilerFacade;
@@ -392,12 +335,6 @@ export function installCompiledMarkupCache(host: any = globalThis, options: Cach
     const stored = parseEntry(store.get(name));
     const kept = stored?.key === key ? evaluateEntry(stored, env, meta) : null;
     if (kept) return kept;
-    const offered = options.shipped?.get(name);
-    const shipped = offered?.key === key ? evaluateEntry(offered, env, meta) : null;
-    if (shipped) {
-      write(name, offered!);
-      return shipped;
-    }
     const outer = capture;
     const evaluated: Evaluated[] = [];
     capture = evaluated;

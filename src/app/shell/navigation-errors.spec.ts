@@ -4,7 +4,7 @@ import { Router, provideRouter, withNavigationErrorHandler } from '@angular/rout
 import { NavController } from '@ionic/angular';
 
 import { handleNavigationError, isChunkLoadFailure, isNoRouteMatch } from './navigation-errors';
-import { InitService } from './services/init.service';
+import { InitService } from '../services/init.service';
 
 @Component({ template: '', standalone: true })
 class BlankPage {}

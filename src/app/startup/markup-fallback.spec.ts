@@ -2,8 +2,8 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { installMarkupFallback } from './markup-fallback';
-import { StorageService } from './services/storage.service';
-import { BROKEN_BLOCK_MARKUP, BROKEN_PAGE_MARKUP, TemplateService } from './services/template.service';
+import { StorageService } from '../services/storage.service';
+import { BROKEN_BLOCK_MARKUP, BROKEN_PAGE_MARKUP, TemplateService } from '../services/template.service';
 
 describe('markup fallback', () => {
   beforeAll(() => installMarkupFallback());

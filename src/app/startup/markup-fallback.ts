@@ -1,4 +1,4 @@
-import { TemplateService } from './services/template.service';
+import { TemplateService } from '../services/template.service';
 
 interface ComponentCompiler {
   compileComponent(env: unknown, templateUrl: string, meta: { template: string }): unknown;

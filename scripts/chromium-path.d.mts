@@ -1,0 +1,2 @@
+/** Debian's chromium from PATH, or the CHROMIUM_PATH setting. */
+export function chromiumPath(): string;
