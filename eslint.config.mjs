@@ -88,7 +88,7 @@ export default tseslint.config(
 
   {
     files: ['src/**/*.html'],
-    extends: [...angular.configs.templateRecommended],
+    extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {
       // Server markup compares values that come as text or as numbers.
       '@angular-eslint/template/eqeqeq': 'off',

@@ -125,6 +125,21 @@ test.describe('product list', () => {
     await expect(tabs.badge('cart')).toHaveText('1');
   });
 
+  test('a card opens its product from the keyboard; Enter on its add button adds without leaving', async ({ page, shop }) => {
+    const api = new DemoShopApi(page, shop.url);
+    const list = new ProductList(page);
+    await list.open(MILK.categoryId);
+    await listReady(list);
+    await list.card(MILK.title).locator('.atc-add').focus();
+    await page.keyboard.press('Enter');
+    await expect(list.amount(MILK.title)).toBeVisible();
+    await expect.poll(() => serverCart(api)).toEqual([[MILK.id, 1]]);
+    await expect(page).toHaveURL(new RegExp(`/category/listproduct/${MILK.categoryId}$`));
+
+    await list.pressOnCard(MILK.title, 'Enter');
+    await expect(page).toHaveURL(new RegExp(`/tabs/catalog/product/${MILK.id}$`));
+  });
+
   test('the keypad sets the amount it was given', async ({ page, shop }) => {
     const list = new ProductList(page);
     const sheets = new ListSheets(page);

@@ -43,6 +43,12 @@ export class ProductList {
     await this.card(title).locator('.product-title').click();
   }
 
+  /** Tabs to the card, as a keyboard user does, and presses `key` there. */
+  async pressOnCard(title: string, key: string): Promise<void> {
+    await this.card(title).focus();
+    await this.page.keyboard.press(key);
+  }
+
   amount(title: string): Locator {
     return this.card(title).locator('.atc-amount');
   }
