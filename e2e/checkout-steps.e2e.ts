@@ -97,21 +97,20 @@ test.describe('checkout steps', () => {
     await shot(page, 'payment');
     await payment.next.click();
 
+    // The order's fields are the same for every method: a parcel-point order leaves the courier's time empty.
     const fields = new FieldsStep(page);
     await expect(page).toHaveURL(/\/tabs\/checkout\/additionalFields$/);
-    await fields.next.click();
-    await expect(fields.errors).toHaveText(['Поле "Удобное время доставки" обязательное для заполнения!']);
-    await fields.choose('delivery_time', 'Вечер (18:00–22:00)');
     // Emptied fields start off: an empty value must not show a switched-on toggle.
     await expect(fields.field('gift_wrap').locator('ion-toggle')).not.toHaveClass(/toggle-checked/);
     await fields.toggle('call_before');
     await fields.type('courier_comment', 'Позвоните за час');
     await shot(page, 'fields');
     await fields.next.click();
+    await expect(fields.errors).toHaveCount(0);
     await expect(page).toHaveURL(/\/tabs\/checkout\/finish$/);
     expect(heldCheckout(shop.shop, 1)).toMatchObject({
       paymentId: TERMINAL.id,
-      fields: { delivery_time: 'Вечер (18:00–22:00)', call_before: 'true', courier_comment: 'Позвоните за час' },
+      fields: { delivery_time: '', call_before: 'true', courier_comment: 'Позвоните за час' },
     });
   });
 
@@ -149,10 +148,17 @@ test.describe('checkout steps', () => {
     await shot(page, 'delivery-address-suggestions');
     await delivery.suggestions.first().click();
     await expect(delivery.addressInput).toHaveValue('Казань, ул. Баумана, д. 1');
+    // The flat and the way in have fields of their own: the taken address needs no edit, so it stays.
+    const details = { apartment: '12', entrance: '3', floor: '5', entryphone: '12К' };
+    for (const [name, value] of Object.entries(details)) await delivery.fieldInput(name).fill(value);
+    // Past the suggestions' close timer, which wipes an address that was typed rather than taken.
+    await page.waitForTimeout(600);
+    await expect(delivery.addressInput).toHaveValue('Казань, ул. Баумана, д. 1');
+    await shot(page, 'delivery-address-details');
     await delivery.next.click();
     await expect(page).toHaveURL(/\/tabs\/checkout\/payment$/);
     const held = heldCheckout(shop.shop, 1)!;
-    expect(held).toMatchObject({ cityId: KAZAN.id, deliveryId: COURIER.id, deliveryFields: { address: 'Казань, ул. Баумана, д. 1' } });
+    expect(held).toMatchObject({ cityId: KAZAN.id, deliveryId: COURIER.id, deliveryFields: { address: 'Казань, ул. Баумана, д. 1', ...details } });
     expect(held.deliveryExtra ?? {}).not.toHaveProperty('pickup_point');
   });
 

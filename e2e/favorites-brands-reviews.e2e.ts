@@ -95,6 +95,10 @@ test.describe('reviews', () => {
     await expect(reviews.messages.first()).toHaveText('Свежие, вкусные сливки');
     await expect(reviews.moderation).toHaveText(['На проверке']);
     await expect(reviews.messages).toHaveCount(product.comments + 1);
+    // The waiting review is listed, but the count and the bars stay those of the published reviews.
+    await expect(reviews.total).toHaveText(new RegExp(`^${product.comments} `));
+    const bars = (await reviews.marks.allTextContents()).reduce((sum, value) => sum + Number(value), 0);
+    expect(bars).toBe(product.comments);
   });
 
   test('a guest is asked to sign in, and a review without text is refused with the shop\'s reason', async ({ page, shop }) => {

@@ -53,9 +53,10 @@ export function poorContrast(page: Page, least = 4.5): Promise<PoorContrast[]> {
     };
     const up = (node: Node): Node | null =>
       (node as Element | Text).assignedSlot ?? node.parentNode ?? ((node as ShadowRoot).host || null);
-    // Ionic paints these backgrounds on an element beside the slotted content, not around it.
+    // Ionic paints these backgrounds on an element beside the slotted content, not around it. A
+    // shadow root is no element, so ":scope >" finds nothing in it: its children are read instead.
     const besideContent = (element: Element): Element | null =>
-      element.shadowRoot?.querySelector(':scope > #background-content, :scope > .toolbar-background') ?? null;
+      Array.from(element.shadowRoot?.children ?? []).find((child) => child.id === 'background-content' || child.classList.contains('toolbar-background')) ?? null;
 
     /**
      * Backdrops a node may stand on: one, or one per colour stop of a gradient behind it;

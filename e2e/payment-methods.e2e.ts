@@ -54,6 +54,26 @@ test('a card added on the shop\'s page closes the page and is listed on the next
   await expect(screen.cardTitles).toHaveText(['Visa •••• 4242', 'МИР •••• 1234', 'МИР •••• 0004']);
 });
 
+test('cancelling on the shop\'s add-card page leaves the window open with the reason and the cards as they were', async ({ page, shop }) => {
+  await signInBeforeStart(page, shop);
+  const screen = new PaymentMethodsScreen(page);
+  await screen.open();
+  await expect(screen.cardTitles).toHaveCount(2);
+
+  const popup = await screen.startAddingCard();
+  await new AddCardPage(popup).cancel();
+  await expect(popup.locator('main')).toContainText('Вы отменили добавление карты');
+  // The client reads each finished load of the window; give it the time a result page takes to close it.
+  await popup.waitForLoadState('load');
+  await page.waitForTimeout(1000);
+  expect(popup.isClosed()).toBe(false);
+  await expect(page).toHaveURL(/\/tabs\/user\/account\/payment-methods$/);
+  await expect(screen.cardTitles).toHaveText(['Visa •••• 4242', 'МИР •••• 1234']);
+  await popup.screenshot({ path: test.info().outputPath('add-card-cancelled.png') });
+  await popup.close();
+  await expect(page).toHaveURL(/\/tabs\/user\/account\/payment-methods$/);
+});
+
 test('a change the shop refuses keeps the cards and says why', async ({ page, shop }) => {
   await signInBeforeStart(page, shop);
   const screen = new PaymentMethodsScreen(page);

@@ -1,30 +1,77 @@
 import type { Page } from '@playwright/test';
 
-import { ordersOf } from '../demo-shop/src/data/orders';
+import { deliveries, ordersOf, payments } from '../demo-shop/src/data/orders';
 import type { DemoShopServer } from '../demo-shop/src/server';
 import { expect, test, skipOnboarding } from './fixtures';
 import { LOOKS } from './looks';
 import { backIcons, capitalisedButtons, poorContrast, targetSizes } from './measure';
+import { AuthScreen } from './pages/auth-screen';
+import { CartScreen } from './pages/cart';
+import { DeliveryStep, FieldsStep, PaymentStep } from './pages/checkout';
 import { DemoShopApi } from './pages/demo-shop-api';
+import { RegistrationScreen } from './pages/registration-screen';
 import { TabBar } from './pages/tab-bar';
 import { signInBeforeStart } from './sign-in';
 import { settled } from './waits';
 
 const MILK = 1001; // sold at a discount
 const COFFEE = 1072;
+const [, , POINT] = deliveries;
+const [CASH] = payments;
+
+/** Who opens the screen: a customer with two cart lines and two favourites, one with an empty cart, or a guest. */
+type Visitor = 'customer' | 'empty-cart' | 'guest';
 
 interface Screen {
   name: string;
+  who?: Visitor;
   /** The address to open, given the shop. */
   path: (shop: DemoShopServer) => string;
+  /** The steps from that address to the screen, for one no address opens by itself. */
+  reach?: (page: Page, shop: DemoShopServer) => Promise<void>;
   /** Shown once the screen has its data. */
   ready: string;
   /** Controls a finger must be able to hit: at least 44 × 44 px each. */
   targets: string[];
+  /** Texts that must be at least body size, beside the contrast every text gets. */
+  readable?: string[];
+}
+
+/** Every screen's header buttons are finger-sized too. */
+const HEADER_BUTTONS = 'ion-header ion-buttons ion-button, ion-header ion-back-button';
+/** The least font size of text a customer reads, not glances at. */
+const BODY_TEXT_PX = 15;
+
+/** From the cart through a parcel-point delivery, cash and the order fields to the placed order. */
+async function placeOrder(page: Page): Promise<void> {
+  await new CartScreen(page).checkoutButton.click();
+  const delivery = new DeliveryStep(page);
+  await expect(delivery.skeleton).toHaveCount(0);
+  await delivery.method(POINT.title).click();
+  await delivery.next.click();
+  const payment = new PaymentStep(page);
+  await expect(payment.skeleton).toHaveCount(0);
+  await payment.method(CASH.title).click();
+  await payment.next.click();
+  await new FieldsStep(page).next.click();
+  await expect(page).toHaveURL(/\/tabs\/checkout\/finish$/);
 }
 
 const SCREENS: Screen[] = [
-  { name: 'catalog-home', path: () => '/tabs/catalog', ready: 'app-brands .home-brands-head', targets: [] },
+  {
+    name: 'catalog-home',
+    path: () => '/tabs/catalog',
+    ready: 'app-brands .home-brands-head',
+    targets: [
+      'app-banners .banner',
+      'app-banners .swiper-pagination-bullet',
+      'app-categories .home-category',
+      'app-special .special-item',
+      'app-promo .promo-card',
+      'app-brands .home-brands-all',
+      'app-brands .home-brand',
+    ],
+  },
   { name: 'product-list', path: () => '/tabs/catalog/category/listproduct/111', ready: 'app-listproducts .product-card', targets: ['app-listproducts .product-favorite'] },
   { name: 'product-card', path: () => `/tabs/catalog/product/${MILK}`, ready: 'app-product .card-title', targets: ['app-product .card-reviews'] },
   { name: 'reviews', path: () => `/tabs/catalog/product/${MILK}/comments`, ready: 'app-comments .comment', targets: [] },
@@ -35,18 +82,67 @@ const SCREENS: Screen[] = [
     ready: 'app-cart .cart-line',
     targets: ['app-cart .cart-minus', 'app-cart .cart-plus', 'app-cart .cart-amount-value', 'app-cart .cart-remove'],
   },
+  { name: 'empty-cart', who: 'empty-cart', path: () => '/tabs/cart', ready: 'app-cart .cart-empty', targets: ['app-cart .cart-to-catalog'] },
+  {
+    name: 'finish',
+    path: () => '/tabs/cart',
+    reach: placeOrder,
+    ready: 'app-finish .finish-line',
+    targets: [],
+    readable: ['app-finish .finish-lines ion-note'],
+  },
   { name: 'favorites', path: () => '/tabs/favorite', ready: 'app-favorite .product-card', targets: ['app-favorite .product-remove'] },
   { name: 'account', path: () => '/tabs/user/account', ready: 'app-account .account-name', targets: [] },
   { name: 'orders', path: () => '/tabs/user/account/orders', ready: 'app-orders .order-card', targets: [] },
-  { name: 'order', path: (shop) => `/tabs/user/account/orders/${ordersOf(shop.shop, 1)[0].orderNum}`, ready: 'app-orderview .orderview-date', targets: [] },
+  {
+    name: 'order',
+    path: (shop) => `/tabs/user/account/orders/${ordersOf(shop.shop, 1)[0].orderNum}`,
+    ready: 'app-orderview .orderview-change-payment',
+    targets: ['app-orderview .orderview-change-payment'],
+    readable: ['app-orderview .orderview-lines ion-note'],
+  },
   { name: 'payment-methods', path: () => '/tabs/user/account/payment-methods', ready: 'app-paymentmethods .pm-card-delete', targets: ['app-paymentmethods .pm-card-delete'] },
   { name: 'info-page', path: () => '/tabs/user/menu/3', ready: 'app-menuview h2', targets: [] },
+  {
+    name: 'sign-in',
+    who: 'guest',
+    path: () => '/tabs/user/auth',
+    ready: 'app-auth .auth-login-submit',
+    targets: ['app-auth .auth-policy-link', 'app-auth .auth-recover', 'app-auth .auth-register-link'],
+  },
+  {
+    name: 'sign-in-code',
+    who: 'guest',
+    path: () => '/tabs/user/auth',
+    reach: async (page, shop) => {
+      await new DemoShopApi(page, shop.url).configure({ configs: { users: { typeAuth: '2' } } });
+      await page.reload();
+      await new AuthScreen(page).askCodeFor('+7 (900) 123-45-67');
+    },
+    ready: 'app-auth .auth-code',
+    targets: ['app-auth .auth-change-phone'],
+  },
+  {
+    name: 'registration',
+    who: 'guest',
+    path: () => '/tabs/user/registration',
+    reach: async (page) => {
+      const form = new RegistrationScreen(page);
+      await form.fill({ fio: 'Иванова Мария', phone: '+7 900 111-22-33', email: 'maria@example.ru', password: 'maria-2026' });
+      await form.askCodeButton.click();
+    },
+    ready: 'app-registration .reg-change-phone',
+    targets: ['app-registration .reg-policy-link', 'app-registration .reg-change-phone'],
+  },
+  { name: 'recovery', who: 'guest', path: () => '/tabs/user/recover', ready: 'app-recover .rec-submit', targets: ['app-recover .rec-policy-link'] },
 ];
 
-/** A signed-in customer with two cart lines and two favourites, on a client that skipped onboarding. */
-async function customerWithCart(page: Page, shop: DemoShopServer): Promise<void> {
+/** A client that skipped onboarding; a signed-in customer's cart and favourites are filled as the visitor needs. */
+async function visit(page: Page, shop: DemoShopServer, who: Visitor): Promise<void> {
   await skipOnboarding(page);
+  if (who === 'guest') return;
   const token = await signInBeforeStart(page, shop);
+  if (who === 'empty-cart') return;
   await page.goto('/tabs/catalog');
   await expect(new TabBar(page).tab('cart')).toBeVisible({ timeout: 30_000 });
   const api = new DemoShopApi(page, shop.url);
@@ -56,28 +152,63 @@ async function customerWithCart(page: Page, shop: DemoShopServer): Promise<void>
   }
 }
 
+/** Tags of the kit's controls on screen drawn in the other look than the page's. */
+function otherLookControls(page: Page, look: 'md' | 'ios'): Promise<string[]> {
+  const other = look === 'md' ? 'ios' : 'md';
+  return page.evaluate(
+    (other) =>
+      Array.from(document.querySelectorAll(`[class~="${other}"]`))
+        .filter((element) => element.tagName.startsWith('ION-') && (element as HTMLElement).checkVisibility())
+        .map((element) => element.tagName.toLowerCase()),
+    other,
+  );
+}
+
+/** Pictures inside a control whose alternative text only repeats the control's own text. */
+function repeatedAlts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('img[alt]'))
+      .filter((img) => (img as HTMLElement).checkVisibility() && img.getAttribute('alt')!.trim() !== '')
+      .filter((img) => {
+        const control = img.closest('button, a[href], [role="button"], [role="link"]') as HTMLElement | null;
+        const alt = img.getAttribute('alt')!.trim().toLowerCase();
+        return !!control && control.innerText.toLowerCase().includes(alt);
+      })
+      .map((img) => img.getAttribute('alt')!),
+  );
+}
+
 for (const [look, options] of LOOKS) {
   test.describe(`touch targets, text contrast and controls, ${look} look`, () => {
     test.use(options);
 
     for (const screen of SCREENS) {
       test(screen.name, async ({ page, shop }) => {
-        await customerWithCart(page, shop);
+        await visit(page, shop, screen.who ?? 'customer');
         await page.goto(screen.path(shop));
+        await screen.reach?.(page, shop);
         await expect(page.locator(screen.ready).first()).toBeVisible({ timeout: 30_000 });
-        await expect(page.locator('html')).toHaveClass(new RegExp(`\\b${look === 'material' ? 'md' : 'ios'}\\b`));
+        const mode = look === 'material' ? 'md' : 'ios';
+        await expect(page.locator('html')).toHaveClass(new RegExp(`\\b${mode}\\b`));
         // Pictures and late blocks settle before anything is measured.
         await page.waitForLoadState('networkidle');
         await settled(page);
         await page.screenshot({ path: test.info().outputPath(`${screen.name}-${look}.png`) });
 
-        for (const target of screen.targets) {
+        for (const target of [...screen.targets, HEADER_BUTTONS]) {
           const sizes = await targetSizes(page.locator(target));
-          expect.soft(sizes.length, target).toBeGreaterThan(0);
+          if (target !== HEADER_BUTTONS) expect.soft(sizes.length, target).toBeGreaterThan(0);
           const small = sizes.filter((size) => size.width < 44 || size.height < 44);
           expect.soft(small, target).toEqual([]);
         }
+        for (const text of screen.readable ?? []) {
+          const sizes = await page.locator(text).evaluateAll((all) => all.map((element) => parseFloat(getComputedStyle(element).fontSize)));
+          expect.soft(sizes.length, text).toBeGreaterThan(0);
+          expect.soft(sizes.filter((size) => size < BODY_TEXT_PX), text).toEqual([]);
+        }
         expect.soft(await poorContrast(page)).toEqual([]);
+        expect.soft(await repeatedAlts(page)).toEqual([]);
+        expect.soft(await otherLookControls(page, mode)).toEqual([]);
         // One look per kind of control: buttons as their texts are written, one back icon.
         expect.soft(await capitalisedButtons(page)).toEqual([]);
         for (const icon of await backIcons(page)) expect.soft(icon).toBe('chevron-back-outline');

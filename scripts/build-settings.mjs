@@ -34,8 +34,8 @@ const SHOP_OWN = ['SHOP_API_KEY', 'SHOP_API_HASH_ID', 'SHOP_CLIENT_SECRET'];
 /**
  * Reads the build settings from `env`. An unset or empty variable keeps the client's default (the demo
  * shop's), except that a phone build needs the shop's address (in the phone's web view the origin that
- * served the client is the web view's own, not the shop's), and a build given an address needs that
- * shop's key, hash id and secret.
+ * served the client is the web view's own, not the shop's) and an https one, and a build given an
+ * address needs that shop's key, hash id and secret.
  * @param {Record<string, string | undefined>} env
  * @param {{ phone?: boolean }} [target]
  * @returns {{ problems: string[], define: Record<string, string>, appDomain?: string, isDemo: boolean }}
@@ -57,6 +57,10 @@ export function readBuildSettings(env, { phone = false } = {}) {
       'SHOP_APP_DOMAIN is not set: a phone build needs the shop site\'s base address (https://...), ' +
         'because in the phone the client is not served by the shop.',
     );
+  }
+  // Android and iOS refuse clear-text traffic by default, and the shell allows none.
+  if (phone && define.BUILD_APP_DOMAIN !== undefined && /^http:/i.test(env.SHOP_APP_DOMAIN)) {
+    problems.push('SHOP_APP_DOMAIN has the wrong form for a phone build: it must be https://, as a phone refuses clear-text http.');
   }
   if (env.SHOP_APP_DOMAIN) {
     for (const { variable } of BUILD_SETTINGS.filter((setting) => SHOP_OWN.includes(setting.variable))) {

@@ -70,7 +70,7 @@ describe('checkout through the client services', () => {
     layer.sendRequestsPartially('GET');
     const { currentCity, deliveries } = await started;
     expect(currentCity?.getLabel()).toBe('Москва, Москва');
-    expect(deliveries.find((d) => d.id === 2)?.additionalField.map((f) => f.name)).toEqual(['address', 'courier_date']);
+    expect(deliveries.find((d) => d.id === 2)?.additionalField.map((f) => f.name)).toEqual(['address', 'apartment', 'entrance', 'floor', 'entryphone', 'courier_date']);
 
     const lists = await checkout.getAddresses({ sections: ['country'] }, true);
     const kazakhstan = lists!.countries.find((c) => c.title === 'Казахстан')!;

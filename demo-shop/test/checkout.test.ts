@@ -5,7 +5,7 @@ import { formatPrice } from '../src/data/catalog';
 import { FREE_COURIER_FROM, parcelPoints, statuses } from '../src/data/orders';
 import { MENU } from '../src/methods/home';
 import { cities } from '../src/data/geo';
-import { hasHouseNumber } from '../src/methods/checkout';
+import { hasHouseNumber, missingOrderFields } from '../src/methods/checkout';
 import { type DemoShopServer, startDemoShop } from '../src/server';
 import { clientCredentials, getJson, postJson } from './helpers';
 
@@ -68,7 +68,9 @@ describe('checkout steps', () => {
     const moscowShops = linkedWarehouses(branches.find((b) => b.title === 'Москва')!);
     expect(list[0].additional_fields[0].values.map((v: any) => v.value)).toEqual(moscowShops.map((w) => String(w.id)));
     expect(list[0].additional_fields[0].values.every((v: any) => v.title.includes('Москва'))).toBe(true);
-    expect(list[1].additional_fields.map((f: any) => f.name)).toEqual(['address', 'courier_date']);
+    expect(list[1].additional_fields.map((f: any) => f.name)).toEqual(['address', 'apartment', 'entrance', 'floor', 'entryphone', 'courier_date']);
+    // Only the suggested address is required: the flat and the way in are typed beside it.
+    expect(list[1].additional_fields.filter((f: any) => f.necessary).map((f: any) => f.name)).toEqual(['address']);
     expect(list[2].corvelle_additional_html).toContain('class="corvelle_extra" name="pickup_point"');
     expect(list[2].corvelle_additional_html).toContain('<select class="corvelle_extra" name="packaging"');
   });
@@ -117,6 +119,20 @@ describe('checkout steps', () => {
     expect((await post('checkout.setDelivery', params)).response).toEqual({ success: true, errors: [] });
   });
 
+  it('names each required order field left empty; blanks only count as empty, a yes-or-no field never does', () => {
+    const fields = [
+      { alias: 'size', title: 'Размер', type: 'list', necessary: 1 },
+      { alias: 'note', title: 'Текст &amp; пожелания', type: 'string', necessary: '1' },
+      { alias: 'agree', title: 'Согласен', type: 'bool', necessary: 1 },
+      { alias: 'comment', title: 'Комментарий', type: 'text', necessary: 0 },
+    ];
+    expect(missingOrderFields({ size: '', note: '  ', agree: '', comment: '' }, fields)).toEqual([
+      'Поле «Размер» обязательно для заполнения',
+      'Поле «Текст & пожелания» обязательно для заполнения',
+    ]);
+    expect(missingOrderFields({ size: 'M', note: 'да' }, fields)).toEqual([]);
+  });
+
   it.each([
     ['д. 5', true],
     ['ул. Ленина, 12', true],
@@ -127,12 +143,12 @@ describe('checkout steps', () => {
     expect(hasHouseNumber(text)).toBe(has);
   });
 
-  it('refuses a payment before a delivery and the extra fields without a required one', async () => {
+  it('refuses a payment before a delivery, and takes the extra fields with no delivery time, as a pick-up leaves it', async () => {
     await get('checkout.init');
     await post('checkout.setAddress', moscow);
     expect((await post('checkout.setPayment', { payment_id: 1 })).response.errors).toEqual(['Сначала выберите способ доставки']);
     const fields = await post('checkout.setAdditionalFields', { additional_fields: { delivery_time: '', call_before: '' } });
-    expect(fields.response).toEqual({ success: false, errors: ['Поле «Удобное время доставки» обязательно для заполнения'] });
+    expect(fields.response).toEqual({ success: true, errors: [] });
     const payments = (await get('payment.getList', { filter_by_current_order: 1 })).response.list;
     expect(payments.map((p: any) => p.title)).toEqual(['Наличными при получении', 'Банковской картой онлайн', 'Картой или по QR-коду при получении']);
     expect(payments[2].corvelle_additional_html).toContain('name="pay_on_delivery"');
@@ -169,7 +185,7 @@ describe('confirmation and orders', () => {
     ]);
     expect(first.address).toMatchObject({ id: first.order.use_addr, city: 'Москва', address: 'ул. Тверская, д. 7, кв. 3' });
     expect(first.status.title).toBe('Новый');
-    expect(first.order.additional_fields).toEqual([{ alias: 'delivery_time', title: 'Удобное время доставки', value: 'Утро (9:00–12:00)' }]);
+    expect(first.order.additional_fields).toEqual([{ alias: 'delivery_time', title: 'Удобное время доставки курьером', value: 'Утро (9:00–12:00)' }]);
 
     const again = (await post('checkout.confirm')).response;
     expect(again.order.id).toBe(first.order.id);
@@ -184,6 +200,20 @@ describe('confirmation and orders', () => {
     await get('cart.add', { id: 1001, amount: 10 });
     await get('checkout.init');
     expect((await post('checkout.confirm')).response).toEqual({ success: false, errors: ['Не выбран способ доставки'] });
+  });
+
+  it('keeps the flat and the way in that a courier order gives beside a new address, and leaves a saved address as it was', async () => {
+    const details = { apartment: '12', entrance: '3', floor: '5', entryphone: '12К' };
+    const typed = { delivery_id: 2, additional_fields: [{ address: 'Москва, ул. Тверская, д. 7' }, ...Object.entries(details).map(([name, value]) => ({ [name]: value }))] };
+    await fillCheckout(typed);
+    const placed = (await post('checkout.confirm')).response;
+    expect(placed.address).toMatchObject({ address: 'ул. Тверская, д. 7', ...details });
+    const saved = (await get('user.getAddresses')).response.list;
+    expect(saved.find((a: any) => a.id === placed.order.use_addr)).toMatchObject(details);
+
+    await fillCheckout({ delivery_id: 2, use_addr: 1, additional_fields: [{ apartment: '99' }] });
+    const onSaved = (await post('checkout.confirm')).response;
+    expect(onSaved.address).toMatchObject({ id: 1, address: 'ул. Новый Арбат, д. 15, кв. 42', apartment: '' });
   });
 
   it('carries the cart\'s prices and coupon into the order: its total is the cart\'s plus delivery', async () => {

@@ -93,6 +93,12 @@ describe('reviews', () => {
 
     const mine = await getJson(server, 'comment.getList', { filter: { aid: 1003, type: DOUBLED }, token });
     expect(mine.response.list[0]).toMatchObject({ message: 'Вкусные сливки', rate: 4, moderated: 0, user_name: 'Анна' });
+    // The waiting review is the author's to see, but the count and the bars stay those of the published ones.
+    const { summary } = mine.response;
+    const published = findProduct(1003)!.comments;
+    expect(mine.response.list).toHaveLength(published + 1);
+    expect(summary.total).toBe(published);
+    expect(Object.values(summary.mark_matrix).reduce((a: number, b) => a + (b as number), 0)).toBe(summary.total);
     const others = await getJson(server, 'comment.getList', { filter: { aid: 1003, type: DOUBLED } });
     expect(others.response.list.some((r: any) => r.message === 'Вкусные сливки')).toBe(false);
     expect((await getJson(server, 'comment.check', { id: 1003, token })).response).toEqual({ success: false, comments_count: 1 });

@@ -115,15 +115,19 @@ describe('add-card page', () => {
     expect(cardsOf(await call('payment.getPaymentMethodsList'))).toHaveLength(2);
   });
 
+  // The client's result screens speak of an order's payment: an add-card page that saves nothing
+  // tells the customer why and leaves the window to be closed.
   it.each([
-    ['an unknown token', { payment_id: '2', auth_token: 'nobody' }],
-    ['a kind that keeps no cards', { payment_id: '1', auth_token: 'x' }],
-  ])('%s ends on the failure result page', async (_name, params) => {
-    expect(await addCardPage(params)).toContain('data-payment-fail="1"');
-  });
-
-  it('cancelling ends on the failure result page', async () => {
-    expect(await (await fetch(`${server.url}/torvanta/add-card/cancel/`)).text()).toContain('data-payment-fail="1"');
+    ['an unknown token', () => addCardPage({ payment_id: '2', auth_token: 'nobody' }), 'Войдите в приложении'],
+    ['a kind that keeps no cards', () => addCardPage({ payment_id: '1', auth_token: token }), 'не сохраняет карты'],
+    ['a save without a sign-in', () => submitCard({ payment_id: '2', auth_token: 'nobody', number: '4111111111111111', expire: '01/30' }), 'Войдите в приложении'],
+    ['cancelling', async () => (await fetch(`${server.url}/torvanta/add-card/cancel/`)).text(), 'Вы отменили добавление карты'],
+  ])('%s ends on a page that names the reason and carries no result', async (_name, open, reason) => {
+    const page = await open();
+    expect(page).toContain('Карта не сохранена');
+    expect(page).toContain(reason);
+    expect(page).not.toMatch(/data-payment/);
+    expect(cardsOf(await call('payment.getPaymentMethodsList'))).toHaveLength(2);
   });
 
   it.each([

@@ -56,6 +56,11 @@ export class DeliveryStep extends CheckoutStep {
     await this.addressInput.fill(text);
   }
 
+  /** A plain text field of the chosen method, by its name. */
+  fieldInput(name: string): Locator {
+    return this.root.locator(`.delivery-field-input[data-field="${name}"] input:not(.cloned-input)`);
+  }
+
   /** A radio or select of the method's own markup. */
   extraInput(name: string, value?: string): Locator {
     return this.extraHtml.locator(value === undefined ? `[name="${name}"]` : `[name="${name}"][value="${value}"]`);

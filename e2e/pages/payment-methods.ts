@@ -53,4 +53,8 @@ export class AddCardPage {
     await this.page.getByLabel('Срок действия').fill(expire);
     await this.page.getByRole('button', { name: 'Сохранить карту' }).click();
   }
+
+  async cancel(): Promise<void> {
+    await this.page.getByRole('link', { name: 'Отмена' }).click();
+  }
 }

@@ -35,6 +35,8 @@ describe('build settings checked before the bundler runs', () => {
     ['an address with a path', { ...SHOP, SHOP_APP_DOMAIN: 'https://shop.example.ru/catalog' }, [], [WRONG_FORM('SHOP_APP_DOMAIN')]],
     ['an address with a query', { ...SHOP, SHOP_APP_DOMAIN: 'https://shop.example.ru?city=1' }, [], [WRONG_FORM('SHOP_APP_DOMAIN')]],
     ['an address of another scheme', { ...SHOP, SHOP_APP_DOMAIN: 'ftp://shop.example.ru' }, ['--phone'], [WRONG_FORM('SHOP_APP_DOMAIN')]],
+    ['a phone build for an http shop', { ...SHOP, SHOP_APP_DOMAIN: 'http://shop.example.ru' }, ['--phone'], [WRONG_FORM('SHOP_APP_DOMAIN')]],
+    ['a phone build for an http shop in capitals', { ...SHOP, SHOP_APP_DOMAIN: 'HTTP://10.0.2.2:8100/' }, ['--phone'], [WRONG_FORM('SHOP_APP_DOMAIN')]],
     ['an address with credentials', { ...SHOP, SHOP_APP_DOMAIN: 'https://admin:pw@shop.example.ru' }, [], [WRONG_FORM('SHOP_APP_DOMAIN')]],
     ['an address without the key', { ...SHOP, SHOP_API_KEY: '' }, ['--phone'], [NOT_SET('SHOP_API_KEY')]],
     ['an address without the hash id', { ...SHOP, SHOP_API_HASH_ID: '' }, [], [NOT_SET('SHOP_API_HASH_ID')]],

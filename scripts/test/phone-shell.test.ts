@@ -5,6 +5,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import capacitorConfig from '../../capacitor.config';
+
 const ROOT = path.resolve(__dirname, '../..');
 const WEB_DIR = 'dist/phone';
 const SHOP = {
@@ -61,6 +63,20 @@ function gradleProjects(androidDir: string): Map<string, string> {
 
 const swiftPackages = (iosDir: string) =>
   [...readFileSync(path.join(iosDir, 'App/CapApp-SPM/Package.swift'), 'utf8').matchAll(/\.package\(name: "([^"]+)"/g)].map(([, name]) => name).sort();
+
+/** The build settings of one configuration in an Xcode project: name to value, as written. */
+function xcodeBuildSettings(project: string, configurationId: string): Map<string, string> {
+  const block = new RegExp(`\\t${configurationId} /\\* \\w+ \\*/ = \\{[\\s\\S]*?buildSettings = \\{([\\s\\S]*?)\\n\\t{3}\\};`).exec(project);
+  expect(block, `build configuration ${configurationId}`).not.toBeNull();
+  return new Map([...block![1].matchAll(/^\t{4}(\w+) = (.*);$/gm)].map(([, name, value]) => [name, value]));
+}
+
+/** The configurations of the app target: their names and ids. */
+function appTargetConfigurations(project: string): { name: string; id: string }[] {
+  const list = /\/\* Build configuration list for PBXNativeTarget "App" \*\/ = \{[^}]*?buildConfigurations = \(([^)]*)\)/.exec(project);
+  expect(list, 'the app target\'s configuration list').not.toBeNull();
+  return [...list![1].matchAll(/(\w{24}) \/\* (\w+) \*\//g)].map(([, id, name]) => ({ name, id }));
+}
 
 // The sync runs in a copy of the shell, so the phone projects of the working tree keep whatever
 // build their developer synced into them.
@@ -142,5 +158,45 @@ describe('the phone shell after a sync', () => {
   it('matches the projects in the repository (run `npm run build:phone` and commit android/ and ios/ when not)', () => {
     expect([...gradleProjects(path.join(shell, 'android')).keys()]).toEqual([...gradleProjects(path.join(ROOT, 'android')).keys()]);
     expect(swiftPackages(path.join(shell, 'ios'))).toEqual(swiftPackages(path.join(ROOT, 'ios')));
+  });
+
+  it('keeps the two push registration callbacks in the iOS app delegate', () => {
+    const delegate = readFileSync(path.join(shell, 'ios/App/App/AppDelegate.swift'), 'utf8');
+    const callback = (signature: string, body: string) =>
+      new RegExp(`func application\\(_ application: UIApplication, ${signature}\\) \\{\\s*${body}\\s*\\}`);
+    expect(delegate).toMatch(
+      callback(
+        'didRegisterForRemoteNotificationsWithDeviceToken deviceToken: Data',
+        'NotificationCenter\\.default\\.post\\(name: \\.capacitorDidRegisterForRemoteNotifications, object: deviceToken\\)',
+      ),
+    );
+    expect(delegate).toMatch(
+      callback(
+        'didFailToRegisterForRemoteNotificationsWithError error: Error',
+        'NotificationCenter\\.default\\.post\\(name: \\.capacitorDidFailToRegisterForRemoteNotifications, object: error\\)',
+      ),
+    );
+  });
+
+  it('signs every iOS app configuration with the push entitlement', () => {
+    const project = readFileSync(path.join(shell, 'ios/App/App.xcodeproj/project.pbxproj'), 'utf8');
+    const configurations = appTargetConfigurations(project);
+    expect(configurations.map(({ name }) => name).sort()).toEqual(['Debug', 'Release']);
+    const entitlementPaths = new Set(configurations.map(({ id }) => xcodeBuildSettings(project, id).get('CODE_SIGN_ENTITLEMENTS')));
+    expect([...entitlementPaths]).toHaveLength(1);
+    const [entitlements] = [...entitlementPaths];
+    expect(entitlements, 'CODE_SIGN_ENTITLEMENTS').toBeDefined();
+    expect(project).toMatch(new RegExp(`isa = PBXFileReference; [^}]*path = ${path.basename(entitlements!)};`));
+    const plist = readFileSync(path.join(shell, 'ios/App', entitlements!), 'utf8');
+    expect(plist).toMatch(/<key>aps-environment<\/key>\s*<string>(development|production)<\/string>/);
+  });
+
+  it('leaves the shop\'s push settings out of git and checks the Android app id of the config', () => {
+    const ignored = spawnSync('git', ['check-ignore', '-q', 'android/app/google-services.json'], { cwd: ROOT });
+    expect(ignored.status, 'android/app/google-services.json is ignored').toBe(0);
+    const instrumented = readFileSync(path.join(ROOT, 'android/app/src/androidTest/java/com/getcapacitor/myapp/ExampleInstrumentedTest.java'), 'utf8');
+    expect([...instrumented.matchAll(/assertEquals\("([^"]+)", appContext\.getPackageName\(\)\)/g)].map(([, id]) => id)).toEqual([
+      capacitorConfig.appId,
+    ]);
   });
 });

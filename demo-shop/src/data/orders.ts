@@ -73,6 +73,16 @@ function pointMarkup(city: GeoCity): string {
   );
 }
 
+/** Parts of a courier address beside the street and house, named as the saved address names them. */
+export const ADDRESS_DETAILS = [
+  { name: 'apartment', title: 'Квартира или офис' },
+  { name: 'entrance', title: 'Подъезд' },
+  { name: 'floor', title: 'Этаж' },
+  { name: 'entryphone', title: 'Домофон' },
+] as const;
+
+export type AddressDetail = (typeof ADDRESS_DETAILS)[number]['name'];
+
 export const deliveries: DemoDelivery[] = [
   {
     id: PICKUP_DELIVERY_ID,
@@ -100,8 +110,11 @@ export const deliveries: DemoDelivery[] = [
     class: 'courier',
     offeredIn: (city) => countryOf(city).id === 1,
     cost: (goods) => (goods >= FREE_COURIER_FROM ? 0 : COURIER_COST),
+    // The address must be a suggestion, and any edit of a taken one wipes it: the flat and the
+    // way in have fields of their own.
     fields: () => [
-      { name: 'address', title: 'Улица, дом, квартира', type: 'string', necessary: 1, maxlength: 200 },
+      { name: 'address', title: 'Улица и дом', type: 'string', necessary: 1, maxlength: 200 },
+      ...ADDRESS_DETAILS.map(({ name, title }) => ({ name, title, type: 'string', necessary: 0, maxlength: 10 })),
       { name: 'courier_date', title: 'Желаемая дата доставки', type: 'string', necessary: 0, maxlength: 20 },
     ],
     extraHtml: () => '',
@@ -219,6 +232,9 @@ export interface SavedAddress {
   street: string;
   house: string;
   apartment: string;
+  entrance: string;
+  floor: string;
+  entryphone: string;
   /** A free-text address line typed at checkout. */
   address: string;
 }
@@ -282,8 +298,8 @@ function seedState(): OrderState {
   };
   const addresses: SavedAddress[] = [
     // The site keeps the street line as one text, as the customer typed it.
-    { id: 1, userId: 1, cityId: 1, street: '', house: '', apartment: '', address: 'ул. Новый Арбат, д. 15, кв. 42' },
-    { id: 2, userId: 1, cityId: 1, street: '', house: '', apartment: '', address: 'Ленинский пр-т, д. 30, кв. 7' },
+    { id: 1, userId: 1, cityId: 1, street: '', house: '', apartment: '', entrance: '', floor: '', entryphone: '', address: 'ул. Новый Арбат, д. 15, кв. 42' },
+    { id: 2, userId: 1, cityId: 1, street: '', house: '', apartment: '', entrance: '', floor: '', entryphone: '', address: 'Ленинский пр-т, д. 30, кв. 7' },
   ];
   const order = (id: number, daysAgo: number, statusId: number, lines: OrderLine[], rest: Partial<DemoOrder>): DemoOrder => ({
     id,
@@ -372,10 +388,10 @@ export function addressReply(address: SavedAddress): Record<string, unknown> {
     street: address.street,
     house: address.house,
     block: '',
-    floor: '',
+    floor: address.floor,
     apartment: address.apartment,
-    entrance: '',
-    entryphone: '',
+    entrance: address.entrance,
+    entryphone: address.entryphone,
     subway: '',
     deleted: 0,
   };

@@ -106,12 +106,13 @@ export const siteConfig = (): Record<string, unknown> => ({
 /** Extra input fields by kind; the client takes "order" and "user" and drops the others. */
 export const additionalFields = (): Record<string, Record<string, unknown>[]> => ({
   order: [
+    // The order's fields are the same whatever the method, so a pick-up must be able to leave it empty.
     {
       alias: 'delivery_time',
-      title: 'Удобное время доставки',
+      title: 'Удобное время доставки курьером',
       type: 'list',
       values: 'Утро (9:00–12:00), День (12:00–18:00), Вечер (18:00–22:00)',
-      necessary: 1,
+      necessary: 0,
       maxlength: 0,
     },
     { alias: 'call_before', title: 'Позвонить перед доставкой', type: 'bool', values: '', necessary: 0, maxlength: 0 },

@@ -5,6 +5,7 @@ import { additionalFields } from '../data/site-settings';
 import { type CheckoutState, checkoutOf, cityOfCheckout, customerOf, restartCheckout } from '../data/checkout';
 import { cities, cityReply, countries, countryOf, findCity, regions, searchCities, suggestAddresses } from '../data/geo';
 import {
+  ADDRESS_DETAILS,
   COURIER_DELIVERY_ID,
   PICKUP_DELIVERY_ID,
   POINT_DELIVERY_ID,
@@ -28,6 +29,7 @@ import {
   payments,
   savedAddressesOf,
   unitList,
+  type AddressDetail,
   type DemoDelivery,
 } from '../data/orders';
 import { findWarehouse } from '../data/branches';
@@ -108,9 +110,9 @@ function deliveryProblems(ctx: MethodContext, state: CheckoutState, delivery: De
 }
 
 /** Extra order fields of the configuration whose value is missing although they are required. */
-function missingOrderFields(values: Record<string, string>): string[] {
-  return additionalFields()
-    .order.filter((field) => Number(field.necessary) > 0 && field.type !== 'bool' && (values[String(field.alias)] ?? '').trim() === '')
+export function missingOrderFields(values: Record<string, string>, fields = additionalFields().order): string[] {
+  return fields
+    .filter((field) => Number(field.necessary) > 0 && field.type !== 'bool' && (values[String(field.alias)] ?? '').trim() === '')
     .map((field) => `Поле «${String(field.title).replace('&amp;', '&')}» обязательно для заполнения`);
 }
 
@@ -146,7 +148,9 @@ function placeOrder(ctx: MethodContext, state: CheckoutState): number | string[]
     const city = cityOfCheckout(state);
     // A suggestion starts with the city, which the saved address holds apart.
     const typed = (state.deliveryFields.address ?? '').trim().replace(new RegExp(`^${city.title},\\s*`), '');
-    addressId = state.useAddr ?? addSavedAddress(ctx.shop, { userId, cityId: city.id, street: '', house: '', apartment: '', address: typed }).id;
+    // A saved address keeps its own flat and way in; the fields beside it go with a new address only.
+    const details = Object.fromEntries(ADDRESS_DETAILS.map(({ name }) => [name, (state.deliveryFields[name] ?? '').trim()])) as Record<AddressDetail, string>;
+    addressId = state.useAddr ?? addSavedAddress(ctx.shop, { userId, cityId: city.id, street: '', house: '', ...details, address: typed }).id;
   }
   const fieldDefs = additionalFields().order;
   const order = addOrder(ctx.shop, {

@@ -63,11 +63,13 @@ export const methods: MethodTable = {
       return { list: [], summary: { total: 0, mark_matrix: { 1: 0, 2: 0, 3: 0, 4: 0, 5: 0 }, product_rating: 0 } };
     }
     const list = visibleReviews(ctx, product.id);
+    // The count, the bars and the rating are of the published reviews; the caller's own waiting one is listed only.
+    const published = list.filter((review) => review.moderated === 1);
     const matrix: Record<number, number> = { 1: 0, 2: 0, 3: 0, 4: 0, 5: 0 };
-    for (const review of list) if (review.moderated === 1) matrix[review.rate]++;
+    for (const review of published) matrix[review.rate]++;
     return {
       list: list.map(reviewObject),
-      summary: { total: list.length, mark_matrix: matrix, product_rating: publishedRating(list) },
+      summary: { total: published.length, mark_matrix: matrix, product_rating: publishedRating(published) },
     };
   },
 

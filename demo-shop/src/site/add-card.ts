@@ -1,5 +1,5 @@
-// The shop site's add-card page, opened by the client in its in-app browser. It ends on a result
-// page whose body tells the client the outcome through data attributes.
+// The shop site's add-card page, opened by the client in its in-app browser. A saved card ends on a
+// result page whose body tells the client so through a data attribute; any other end carries none.
 import type { FastifyInstance } from 'fastify';
 
 import { addCard, CARD_PAYMENTS } from '../data/saved-cards';
@@ -74,7 +74,10 @@ export function isCardNumber(number: string): boolean {
   return sum % 10 === 0;
 }
 
-const FAILED = (reason: string) => page('Карта не сохранена', `<h1>Карта не сохранена</h1><p>${escapeHtml(reason)}</p>`, ' data-payment-fail="1"');
+// No result attribute: the client's result screens are about an order's payment, and no order is
+// involved here. The customer reads why and closes the window with its own button.
+const NOT_SAVED = (reason: string) =>
+  page('Карта не сохранена', `<h1>Карта не сохранена</h1><p>${escapeHtml(reason)}</p><p>Закройте это окно, чтобы вернуться в приложение.</p>`);
 
 export function addCardPages(app: FastifyInstance, shop: DemoShop): void {
   app.get(PATH, async (request, reply) => {
@@ -82,8 +85,8 @@ export function addCardPages(app: FastifyInstance, shop: DemoShop): void {
     reply.header('cache-control', 'no-store').type('text/html; charset=utf-8');
     const paymentId = text(query, 'payment_id');
     const token = text(query, 'auth_token');
-    if (!CARD_PAYMENTS.some((p) => String(p.id) === paymentId)) return reply.send(FAILED('Этот способ оплаты не сохраняет карты'));
-    if (shop.userIdByToken(token) === null) return reply.send(FAILED('Войдите в приложении и попробуйте ещё раз'));
+    if (!CARD_PAYMENTS.some((p) => String(p.id) === paymentId)) return reply.send(NOT_SAVED('Этот способ оплаты не сохраняет карты'));
+    if (shop.userIdByToken(token) === null) return reply.send(NOT_SAVED('Войдите в приложении и попробуйте ещё раз'));
     return reply.send(formPage(paymentId, token));
   });
 
@@ -94,7 +97,7 @@ export function addCardPages(app: FastifyInstance, shop: DemoShop): void {
     const token = text(fields, 'auth_token');
     const userId = shop.userIdByToken(token);
     const payment = CARD_PAYMENTS.find((p) => String(p.id) === paymentId);
-    if (!payment || userId === null) return reply.send(FAILED('Войдите в приложении и попробуйте ещё раз'));
+    if (!payment || userId === null) return reply.send(NOT_SAVED('Войдите в приложении и попробуйте ещё раз'));
     const number = text(fields, 'number').replace(/[\s-]/g, '');
     const expire = text(fields, 'expire');
     if (!isCardNumber(number)) return reply.send(formPage(paymentId, token, 'Проверьте номер карты'));
@@ -105,6 +108,6 @@ export function addCardPages(app: FastifyInstance, shop: DemoShop): void {
 
   app.get(`${PATH}cancel/`, async (_request, reply) => {
     reply.header('cache-control', 'no-store').type('text/html; charset=utf-8');
-    return reply.send(FAILED('Вы отменили добавление карты'));
+    return reply.send(NOT_SAVED('Вы отменили добавление карты'));
   });
 }
