@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular';
 
+import { LatestRequest, type RequestTurn } from '@app/models/latest-request';
 import { sameValue } from '@app/models/values';
 import { VerificationSession } from '@app/models/user/verification-session';
 import { AuthService } from '@app/services/auth.service';
@@ -53,8 +54,9 @@ export class AuthPage extends AbstractUserComponent {
   canTryAuth = false;
   enablePasswordRecovery = false;
 
-  /** Counts the entries: a send belongs to the entry it went out in. */
-  private entry = 0;
+  /** A send belongs to the entry it went out in; only the latest entry's replies touch the form. */
+  private readonly entries = new LatestRequest();
+  private entry: RequestTurn = this.entries.begin();
 
   constructor(
     navController: NavController,
@@ -74,7 +76,7 @@ export class AuthPage extends AbstractUserComponent {
 
   override ionViewWillEnter(): void {
     // A send still out belongs to the entry before: the new form's buttons are free.
-    this.entry++;
+    this.entry = this.entries.begin();
     this.sending = null;
     this.verificationSession = new VerificationSession();
     this.fields = { login: '', phone: '', password: '' };
@@ -165,7 +167,7 @@ export class AuthPage extends AbstractUserComponent {
     this.errors = this.errors.filter((error) => error !== SEND_FAILED);
     send().then(
       (result: any) => {
-        if (entry !== this.entry) {
+        if (!entry.latest) {
           if (!this.destroyed && signsIn(operation, result)) this.tryAuth(result);
           return;
         }
@@ -174,7 +176,7 @@ export class AuthPage extends AbstractUserComponent {
         if (!this.destroyed) handle(result);
       },
       () => {
-        if (entry !== this.entry) return;
+        if (!entry.latest) return;
         this.sending = null;
         if (!this.destroyed) this.errors = [SEND_FAILED];
       },
