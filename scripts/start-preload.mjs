@@ -62,7 +62,7 @@ export function startPreloads(metafile, byTag, start = { modules: START_MODULES,
   };
   const bundleEntry = (bundle) => entry(`node_modules/@ionic/core/dist/esm/${bundle}.entry.js`);
 
-  const initial = Object.keys(outputs).filter((file) => /^(main|polyfills)-[A-Z0-9]+\.js$/.test(file));
+  const initial = Object.keys(outputs).filter((file) => /^(main|polyfills)(-[A-Z0-9]+)?\.js$/.test(file));
   if (initial.length !== 2) throw new Error('the build has no single main and polyfills file');
   const preload = new Set();
   for (const file of initial) tree(file, preload);

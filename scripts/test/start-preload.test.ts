@@ -42,6 +42,12 @@ describe('start preloads', () => {
     );
   });
 
+  it('take a development build, whose start files have no hash in their names', () => {
+    const hashed = metafile();
+    const outputs = Object.fromEntries(Object.entries(hashed.outputs).map(([file, output]) => [file.replace(/-(AAAA|BBBB)\.js$/, '.js'), output]));
+    expect(startPreloads({ outputs }, byTag).preload.sort()).toEqual(startPreloads(hashed, byTag).preload.sort());
+  });
+
   it("list each control's files less what every start preloads", () => {
     const { controls } = startPreloads(metafile(), byTag);
     expect(controls['ion-item']).toEqual(['chunk-ITEM.js', 'chunk-I1.js']);
