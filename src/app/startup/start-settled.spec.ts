@@ -1,4 +1,4 @@
-import { afterQuietNetwork, firstScreenDrawn, firstScreenShown } from './start-settled';
+import { afterQuietNetwork } from './start-settled';
 
 /**
  * The page's clock under fake timers: `busy(ms)` is a long task (time passes, no timer runs),
@@ -59,59 +59,5 @@ describe('start settled', () => {
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(settled).toBe(true);
-  });
-});
-
-describe("the first screen's own signal", () => {
-  afterEach(() => {
-    vi.useRealTimers();
-    document.body.innerHTML = '';
-  });
-
-  /** A page element as the outlet shows it, with its markup. */
-  function showPage(tag: string, markup: string): Element {
-    const page = document.body.appendChild(document.createElement(tag));
-    page.innerHTML = markup;
-    page.dispatchEvent(new CustomEvent('ionViewDidEnter'));
-    return page;
-  }
-
-  const flush = () => new Promise((resolve) => setTimeout(resolve));
-
-  it("waits past the tab shell's shown hook for the home's blocks to replace their skeletons", async () => {
-    let done = false;
-    const shown = firstScreenShown(document);
-    void firstScreenDrawn(Promise.resolve(), shown).then(() => (done = true));
-    showPage('app-tabs', '<ion-tabs><ion-router-outlet></ion-router-outlet></ion-tabs>');
-    const home = showPage('app-catalog', '<app-banners><ion-skeleton-text></ion-skeleton-text></app-banners><app-brands><ion-skeleton-text></ion-skeleton-text></app-brands>');
-    expect(await shown).toBe(home);
-
-    home.querySelector('app-banners')!.innerHTML = '<div class="banner"></div>';
-    await flush();
-    expect(done).toBe(false);
-    home.querySelector('app-brands')!.innerHTML = '<div class="home-brand"></div>';
-    await flush();
-    expect(done).toBe(true);
-  });
-
-  it.each([
-    ['another first screen, skeletons or not', 'app-product', '<ion-skeleton-text></ion-skeleton-text>'],
-    ['a home whose blocks are drawn by the time it is shown', 'app-catalog', '<app-brands><div class="home-brand"></div></app-brands>'],
-  ])('counts %s as drawn at its shown hook', async (_case, tag, markup) => {
-    let done = false;
-    void firstScreenDrawn(Promise.resolve(), firstScreenShown(document)).then(() => (done = true));
-    showPage(tag, markup);
-    await flush();
-    expect(done).toBe(true);
-  });
-
-  it('counts as drawn at the latest a while after the first navigation, should no screen be shown', async () => {
-    vi.useFakeTimers();
-    let done = false;
-    void firstScreenDrawn(Promise.resolve(), new Promise<Element>(() => undefined), 15_000).then(() => (done = true));
-    await vi.advanceTimersByTimeAsync(14_999);
-    expect(done).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(done).toBe(true);
   });
 });

@@ -2,12 +2,6 @@ import { Injectable, NgZone, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter, first } from 'rxjs';
 
-/**
- * Which signal ends start-up: false, the page's network gone quiet after the first screen
- * (`afterQuietNetwork`); true, the first screen's own account of being drawn (`firstScreenDrawn`).
- */
-const SETTLED_BY_FIRST_SCREEN = false;
-
 /** How long no fetch may have ended, and the main thread not been kept busy, before the first screen counts as complete. */
 export const QUIET_MS = 300;
 /** Later than this after the first screen, start-up counts as settled however busy the network is. */
@@ -16,9 +10,6 @@ export const SETTLED_AT_LATEST_MS = 15_000;
 const TICK_MS = 50;
 /** A check this much later than due means the main thread was kept busy (drawing a reply, say) in between. */
 const BUSY_MS = 150;
-/** The catalog home's element: its blocks show skeletons until their data has been drawn. */
-const HOME_PAGE = 'app-catalog';
-const SKELETON = 'ion-skeleton-text';
 
 /** The page's time and when its last fetch ended, in the same time base. */
 export interface StartClock {
@@ -77,48 +68,7 @@ export function firstPageShown(doc: Document = document): Promise<void> {
   return new Promise((resolve) => doc.addEventListener('ionViewDidEnter', () => setTimeout(resolve), { capture: true, once: true }));
 }
 
-/** The first screen to run its shown hook: a page that holds no outlet of its own (the tab shell does). */
-export function firstScreenShown(doc: Document = document): Promise<Element> {
-  return new Promise((resolve) => {
-    const onShown = (event: Event) => {
-      const page = event.target;
-      if (!(page instanceof Element) || page.querySelector('ion-router-outlet')) return;
-      doc.removeEventListener('ionViewDidEnter', onShown, true);
-      resolve(page);
-    };
-    doc.addEventListener('ionViewDidEnter', onShown, true);
-  });
-}
-
-/**
- * Resolves once the first screen has been drawn by the app's own account: its page has been shown
- * and, on the catalog home, every block has replaced its skeleton; at the latest `latestMs` after
- * `drawn`, should no page ever be shown.
- */
-export function firstScreenDrawn(drawn: Promise<unknown>, shown: Promise<Element>, latestMs = SETTLED_AT_LATEST_MS): Promise<void> {
-  return new Promise<void>((resolve) => {
-    let latest: ReturnType<typeof setTimeout> | undefined;
-    let observer: MutationObserver | undefined;
-    const done = () => {
-      observer?.disconnect();
-      clearTimeout(latest);
-      resolve();
-    };
-    void drawn.then(() => (latest = setTimeout(done, latestMs)));
-    void shown.then((page) => {
-      if (page.localName !== HOME_PAGE || !page.querySelector(SKELETON)) {
-        done();
-        return;
-      }
-      observer = new MutationObserver(() => {
-        if (!page.querySelector(SKELETON)) done();
-      });
-      observer.observe(page, { childList: true, subtree: true });
-    });
-  });
-}
-
-/** Start-up's end: the first screen has been drawn and, by the quiet-network signal, what it fetched is in. */
+/** Start-up's end: the first screen has been drawn and what it fetched is in. */
 @Injectable({ providedIn: 'root' })
 export class StartSettled {
   private readonly router = inject(Router);
@@ -127,7 +77,5 @@ export class StartSettled {
   private readonly drawn = new Promise((resolve) => this.router.events.pipe(filter((event) => event instanceof NavigationEnd), first()).subscribe(resolve));
 
   // The checks run outside the framework's zone: each would otherwise start a round of change detection.
-  readonly settled: Promise<void> = this.zone.runOutsideAngular(() =>
-    SETTLED_BY_FIRST_SCREEN ? firstScreenDrawn(this.drawn, firstScreenShown()) : afterQuietNetwork(this.drawn),
-  );
+  readonly settled: Promise<void> = this.zone.runOutsideAngular(() => afterQuietNetwork(this.drawn));
 }
