@@ -4,6 +4,7 @@ import { categories, formatPrice, products } from '../demo-shop/src/data/catalog
 import { expect, test } from './fixtures';
 import { IPHONE_UA } from './looks';
 import { CatalogHome } from './pages/catalog-home';
+import { openCartWith } from './cart-fill';
 import { DemoShopApi } from './pages/demo-shop-api';
 import { ProductList } from './pages/list-products';
 import { AdultAlert, CategoryScreen, ProductCard, SearchScreen } from './pages/product-card';
@@ -36,6 +37,15 @@ test.describe('product card', () => {
       { kind: 'multi', methods: ['product.getOffersList', 'product.getRecommendedList', 'brand.get'] },
       ...TOWEL.recommended.map(() => ({ kind: 'multi', methods: ['product.getOffersList'] })),
     ]);
+  });
+
+  test('a recommended product already in the cart says so from the start', async ({ page, shop }) => {
+    const api = new DemoShopApi(page, shop.url);
+    const inCart = products.find((p) => TOWEL.recommended.includes(p.id) && p.offers.length <= 1)!;
+    await openCartWith(page, api, [[inCart.id, 2]]);
+    const card = new ProductCard(page);
+    await card.open(TOWEL.id);
+    await expect(card.recommendedItem(inCart.title).getByRole('button')).toHaveText(/^\s*2 в корзине\s*$/);
   });
 
   test('a multi-offer choice switches the offer and its price', async ({ page }) => {

@@ -46,6 +46,10 @@ export class ProductCard {
     await this.page.goto(`/tabs/catalog/product/${productId}`);
   }
 
+  recommendedItem(title: string): Locator {
+    return this.root.locator('.card-recommended-item').filter({ has: this.page.locator('.card-recommended-title', { hasText: title }) });
+  }
+
   async choose(value: string): Promise<void> {
     await this.root.locator('.card-multioffer-value', { hasText: value }).click();
   }

@@ -169,7 +169,8 @@ describe('ProductsService', () => {
       expect(product.offers).toEqual([]);
     });
 
-    it('fills recommendations, each sending its own offers request at once', async () => {
+    it('fills recommendations, each sending its own offers request at once, with the amount the cart holds', async () => {
+      sessionStorage.setItem('inCart', JSON.stringify({ 1021: { inCart: true, id: 7, amount: 3 } }));
       const product = new Product();
       service.getRecommendedProducts(product, { product_id: 1001 });
       expect(requests.sends).toEqual([]);
@@ -188,6 +189,7 @@ describe('ProductsService', () => {
       ]);
       expect(product.recommendedProducts.map((p) => p.title)).toEqual(['Кефир 1%, 900 г', 'Творог 5%, 350 г']);
       expect(product.recommendedProducts[0].category).not.toBeInstanceOf(Category);
+      expect(product.recommendedProducts.map((p) => p.amountInCart)).toEqual([null, 3]);
     });
 
     it('queues an offers request only, filling the product on the reply', async () => {

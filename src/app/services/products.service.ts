@@ -182,6 +182,8 @@ export class ProductsService {
       .then((reply) => {
         for (const entry of valuesOf(reply?.response?.list)) {
           const recommended = fill(new Product(), entry);
+          // Its cart controls show what the cart holds, as every other product's do.
+          recommended.fillAmountInCart();
           this.getOffers(recommended, { product_id: recommended.id });
           product.recommendedProducts.push(recommended);
           this.httpRequestService.sendMultiRequest();
