@@ -58,6 +58,27 @@ const MULTI_OFFERS = {
   },
 };
 
+/** The card for `productId` as the router opens it (entry, then shown), with the page base's stand-ins. */
+function shownCard(productId: string | null, deps: { cart: unknown; http: FakeRequestLayer; sheets: FakeModalController; router: unknown }): ProductPage {
+  const route = { snapshot: { paramMap: convertToParamMap(productId === null ? {} : { productId }) } };
+  const page = new ProductPage(
+    route as unknown as ActivatedRoute,
+    deps.cart as CartService,
+    TestBed.inject(ProductsService),
+    deps.http as unknown as HttpRequestService,
+    {} as FavoriteService,
+    deps.sheets as any,
+    { shopConfig: null } as unknown as ConfigService,
+    {} as NavController,
+    deps.router as Router,
+    {} as InitService,
+    {} as StateService,
+  );
+  page.ionViewWillEnter();
+  page.ionViewDidEnter();
+  return page;
+}
+
 describe('product card', () => {
   let http: FakeRequestLayer;
   let opened: string[];
@@ -66,24 +87,8 @@ describe('product card', () => {
   let sheets: FakeModalController;
 
   function open(productId: string | null, state?: Record<string, unknown>): ProductPage {
-    const route = { snapshot: { paramMap: convertToParamMap(productId === null ? {} : { productId }) } };
     const router = { currentNavigation: () => (state ? { extras: { state } } : null), navigateByUrl: (url: string) => opened.push(url) };
-    const page = new ProductPage(
-      route as unknown as ActivatedRoute,
-      cart as unknown as CartService,
-      TestBed.inject(ProductsService),
-      http as unknown as HttpRequestService,
-      {} as FavoriteService,
-      sheets as any,
-      { shopConfig: null } as unknown as ConfigService,
-      {} as NavController,
-      router as unknown as Router,
-      {} as InitService,
-      {} as StateService,
-    );
-    page.ionViewWillEnter();
-    page.ionViewDidEnter();
-    return page;
+    return shownCard(productId, { cart, http, sheets, router });
   }
 
   beforeEach(() => {
@@ -276,22 +281,7 @@ describe('product card with two variants of the product in the cart', () => {
   async function openCard(): Promise<{ page: ProductPage; product: Product }> {
     http.answerOnSend(URLS.product, { response: { product: { id: 15, title: 'Кофе в зёрнах' } } });
     http.answerOnSend(URLS.offers, SIZES);
-    const route = { snapshot: { paramMap: convertToParamMap({ productId: '15' }) } };
-    const page = new ProductPage(
-      route as unknown as ActivatedRoute,
-      cart,
-      TestBed.inject(ProductsService),
-      http as unknown as HttpRequestService,
-      {} as FavoriteService,
-      sheets as any,
-      { shopConfig: null } as unknown as ConfigService,
-      {} as NavController,
-      { currentNavigation: () => null } as unknown as Router,
-      {} as InitService,
-      {} as StateService,
-    );
-    page.ionViewWillEnter();
-    page.ionViewDidEnter();
+    const page = shownCard('15', { cart, http, sheets, router: { currentNavigation: () => null } });
     await vi.waitFor(() => expect(page.product?.offers.length).toBe(2));
     return { page, product: page.product! };
   }
