@@ -7,6 +7,7 @@ import { LOOKS } from './looks';
 import { BonusCardForm, BonusCardInfoSheet, BonusCardScreen } from './pages/bonuscard';
 import { CatalogHome } from './pages/catalog-home';
 import { signInBeforeStart } from './sign-in';
+import { settled } from './waits';
 
 /** The company account of the demo shop, which has no bonus card yet; customer 1 holds one. */
 const CUSTOMER_WITHOUT_CARD = 2;
@@ -188,6 +189,8 @@ for (const [look, options] of LOOKS) {
       const screen = new BonusCardScreen(page);
       await expect(screen.number).toHaveText('200000100001');
       await expect.poll(() => screen.barcode.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+      // The start screen has faded out.
+      await settled(page);
       await page.screenshot({ path: test.info().outputPath(`bonuscard-${look}.png`) });
 
       await screen.openInfo();
@@ -203,6 +206,8 @@ for (const [look, options] of LOOKS) {
       await page.goto('/tabs/catalog/bonuscard/add');
       const form = new BonusCardForm(page);
       await expect(form.input('Имя')).toHaveValue('Олег');
+      // The start screen has faded out.
+      await settled(page);
       await page.screenshot({ path: test.info().outputPath(`bonuscard-add-${look}.png`) });
 
       await form.agree();

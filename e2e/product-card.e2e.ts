@@ -219,6 +219,7 @@ async function shots(page: Page, look: string): Promise<void> {
   const screen = new CategoryScreen(page);
   await screen.open(1);
   await expect(screen.children.first()).toBeVisible();
+  await settled(page);
   await page.screenshot({ path: test.info().outputPath(`category-${look}.png`) });
 
   await page.goto(`/tabs/catalog/category/search`);
@@ -231,5 +232,6 @@ async function shots(page: Page, look: string): Promise<void> {
     return y + height / 2;
   };
   expect(Math.abs((await middle(search.backButton.boundingBox())) - (await middle(search.field.boundingBox())))).toBeLessThanOrEqual(2);
+  await settled(page);
   await page.screenshot({ path: test.info().outputPath(`search-${look}.png`) });
 }
