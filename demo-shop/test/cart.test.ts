@@ -1,7 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import { findProduct, offerStock } from '../src/data/catalog';
 import { methods } from '../src/methods/cart';
 import { ApiError, DemoShop } from '../src/registry';
+import { startDemoShop, type DemoShopServer } from '../src/server';
+import { getJson } from './helpers';
 
 type Who = { sessionKey?: string | null; userId?: number | null };
 
@@ -189,5 +192,53 @@ describe('whose cart', () => {
   it('a call without session key keeps nothing', async () => {
     await call('cart.add', { id: 1001, amount: 1 }, { sessionKey: null });
     expect((await cart({ sessionKey: null })).items).toEqual([]);
+  });
+});
+
+describe('an amount change that names the line by its offer, over HTTP', () => {
+  // Coffee in two packs, both in the cart: the small pack first, the big one last.
+  const coffee = findProduct(1071)!;
+  const [small, big] = coffee.offers;
+  let server: DemoShopServer;
+  let session = 0;
+  beforeAll(async () => {
+    server = await startDemoShop({ port: 0, clientDir: '/nonexistent-client' });
+  });
+  afterAll(() => server.close());
+
+  /** A fresh guest cart holding the given lines of the coffee, in order. */
+  async function cartWith(lines: Array<[number, number]>): Promise<string> {
+    const key = `offer-line-session-${++session}`;
+    for (const [offerId, amount] of lines) await getJson(server, 'cart.add', { id: coffee.id, offer_id: offerId, amount }, key);
+    return key;
+  }
+  const linesOf = (cartdata: any) => cartdata.items.map((item: any) => [item.offer, item.amount]);
+
+  it.each([
+    { name: 'the named line changes, the other stays', has: [[small.id, 3], [big.id, 1]], change: { offer_id: small.id, amount: 4 }, then: [[small.id, 4], [big.id, 1]] },
+    { name: 'the named line of the last pack changes', has: [[small.id, 3], [big.id, 1]], change: { offer_id: big.id, amount: 2 }, then: [[small.id, 3], [big.id, 2]] },
+    { name: '0 removes only the named line', has: [[small.id, 3], [big.id, 1]], change: { offer_id: big.id, amount: 0 }, then: [[small.id, 3]] },
+    { name: '0 on a line the cart lacks changes nothing', has: [[big.id, 1]], change: { offer_id: small.id, amount: 0 }, then: [[big.id, 1]] },
+    { name: 'an offer without a line gets one with the amount', has: [[big.id, 1]], change: { offer_id: small.id, amount: 2 }, then: [[big.id, 1], [small.id, 2]] },
+    { name: 'without offer_id the last line changes, as before', has: [[small.id, 3], [big.id, 1]], change: { amount: 2 }, then: [[small.id, 3], [big.id, 2]] },
+    { name: 'without offer_id 0 removes every line, as before', has: [[small.id, 3], [big.id, 1]], change: { amount: 0 }, then: [] },
+    { name: 'an empty offer_id counts as none', has: [[small.id, 3], [big.id, 1]], change: { offer_id: '', amount: 2 }, then: [[small.id, 3], [big.id, 2]] },
+  ])('$name', async ({ has, change, then }) => {
+    const key = await cartWith(has as Array<[number, number]>);
+    const reply = await getJson(server, 'cart.changeAmount', { id: coffee.id, ...change }, key);
+    expect(reply.error).toBeUndefined();
+    expect(linesOf(reply.response.cartdata)).toEqual(then);
+    expect(linesOf((await getJson(server, 'cart.getCartData', {}, key)).response.cartdata)).toEqual(then);
+  });
+
+  it.each([
+    { name: 'an offer of another product', change: { offer_id: 100101, amount: 2 }, code: 'offer_not_found' },
+    { name: 'more than the named pack has, though the other pack has that much', change: { offer_id: big.id, amount: offerStock(big) + 1 }, code: 'amount_error' },
+  ])('refuses $name and changes nothing', async ({ change, code }) => {
+    // The small pack last: a change read as the product's last line would pass the big pack's stock check.
+    const key = await cartWith([[big.id, 1], [small.id, 3]]);
+    const reply = await getJson(server, 'cart.changeAmount', { id: coffee.id, ...change }, key);
+    expect(reply.error.code).toBe(code);
+    expect(linesOf((await getJson(server, 'cart.getCartData', {}, key)).response.cartdata)).toEqual([[big.id, 1], [small.id, 3]]);
   });
 });

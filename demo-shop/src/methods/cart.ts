@@ -248,9 +248,22 @@ function setProductAmount(state: CartState, cart: Cart, product: DemoProduct, am
     return;
   }
   const amountInStep = toStep(product, amount);
-  // A product with several lines has its last line changed, the one the client's map names.
+  // Named by the product alone, a product with several lines has its last line changed, the one the client's map names.
   const line = lines[lines.length - 1];
   const offer = offerOrFail(product, line?.offerId);
+  checkStock(product, offer, amountInStep);
+  if (line) line.amount = amountInStep;
+  else cart.lines.push({ id: state.nextLineId++, productId: product.id, offerId: offer.id, amount: amountInStep });
+}
+
+/** Sets the amount of the product's line of this offer only; 0 removes that line, a missing line is added. */
+function setLineAmount(state: CartState, cart: Cart, product: DemoProduct, offer: DemoOffer, amount: number): void {
+  const line = cart.lines.find((l) => l.productId === product.id && l.offerId === offer.id);
+  if (amount === 0) {
+    if (line) cart.lines = cart.lines.filter((l) => l !== line);
+    return;
+  }
+  const amountInStep = toStep(product, amount);
   checkStock(product, offer, amountInStep);
   if (line) line.amount = amountInStep;
   else cart.lines.push({ id: state.nextLineId++, productId: product.id, offerId: offer.id, amount: amountInStep });
@@ -281,7 +294,10 @@ export const methods: MethodTable = {
       const product = productOrFail(ctx.params.id);
       const amount = readAmount(ctx.params.amount);
       if (amount === null) throw new ApiError('amount_error', 'Не указано количество товара');
-      setProductAmount(state, cart, product, amount);
+      // A shop client that names the line's offer changes that line alone; one that does not, the product.
+      const offerId = ctx.params.offer_id;
+      if (offerId === undefined || offerId === null || offerId === '') setProductAmount(state, cart, product, amount);
+      else setLineAmount(state, cart, product, offerOrFail(product, offerId), amount);
       return reply(cart);
     }),
 
