@@ -8,7 +8,7 @@ import { Category } from '../models/category/category';
 import { amountAfterMinus, amountAfterPlus, parseTypedAmount, stepOf } from '../models/product/amount';
 import { Product } from '../models/product/product';
 import { isSet, sameValue } from '../models/values';
-import { AMOUNT_SEND_DELAY, CartService } from '../services/cart.service';
+import { AMOUNT_SEND_DELAY, CartService, type CartLineRef } from '../services/cart.service';
 import { ConfigService } from '../services/config.service';
 import { FavoriteService } from '../services/favorite.service';
 import { HttpRequestService } from '../services/httprequest.service';
@@ -34,6 +34,11 @@ export function showConfirmedInCart(product: Product, cart: CartData | undefined
   const entry = CartService.isInCart(product.id);
   product.amountInCart = entry ? Number(entry.amount) || 0 : 0;
   product.amountInCartOfferId = entry ? (entry.offer ?? null) : null;
+}
+
+/** The cart line the product's stepper shows, as an amount change names it. */
+function inCartLineOf(product: Product): CartLineRef {
+  return CartService.lineRef(product.id, product.amountInCartOfferId);
 }
 
 /**
@@ -129,8 +134,9 @@ export class ProductCartActions {
     product.amountInCartOfferId = product.offer?.id ?? null;
   }
 
+  /** The limit is the stock of the line's offer, the line this plus changes, not of the offer chosen on the card. */
   increaseQuantityCartItem(product: Product, limitToStock: boolean): void {
-    const available = limitToStock && product.offer ? product.offer.num : undefined;
+    const available = limitToStock ? product.getInCartOffer()?.num : undefined;
     product.amountInCart = amountAfterPlus(product.amountInCart, stepOf(product), available);
     this.sendAmountLater(product);
   }
@@ -144,7 +150,7 @@ export class ProductCartActions {
     product.amountInCart = amount;
     const latest = this.nextAction(product);
     this.cartService
-      .changeAmount({ id: product.id, amount })
+      .changeAmount({ ...inCartLineOf(product), amount })
       .catch(() => undefined)
       .then((cart) => {
         if (latest()) showConfirmedInCart(product, cart);
@@ -157,7 +163,7 @@ export class ProductCartActions {
     const settled = (cart: CartData | undefined) => {
       if (latest()) showConfirmedInCart(product, cart);
     };
-    this.cartService.changeAmountLater(product.id, () => Number(product.amountInCart) || 0, AMOUNT_SEND_DELAY, {
+    this.cartService.changeAmountLater(inCartLineOf(product), () => Number(product.amountInCart) || 0, AMOUNT_SEND_DELAY, {
       onCart: settled,
       onFailed: () => settled(undefined),
     });

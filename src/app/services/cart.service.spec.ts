@@ -269,6 +269,95 @@ describe('CartService', () => {
     });
   });
 
+  describe('two lines of one product', () => {
+    // Product 5 in two offers; the line of offer 52 is the product's last, the one the in-cart map keeps.
+    const first = { id: 901, entity_id: 5, offer: 51, amount: 3 };
+    const last = { id: 902, entity_id: 5, offer: 52, amount: 1 };
+    const holds = (...items: Array<Record<string, any>>) => {
+      CartService.clear();
+      for (const item of service.fillCartDataFromResult(cartReply(items)).items) CartService.setToCart(item, true);
+    };
+
+    it.each([
+      {
+        name: 'an amount change of the first line sends its offer; the change names the last line, untouched',
+        call: (s: CartService) => s.changeAmount({ id: 5, offer_id: 51, amount: 4 }),
+        url: URLS.cartChangeAmountUrl,
+        reply: [{ ...first, amount: 4 }, last],
+        inCart: { id: 5, amount: 1, offer: 52 },
+      },
+      {
+        name: 'amount 0 on the last line: the first line is left, and the change says so',
+        call: (s: CartService) => s.changeAmount({ id: 5, offer_id: 52, amount: 0 }),
+        url: URLS.cartChangeAmountUrl,
+        reply: [first],
+        inCart: { id: 5, amount: 3, offer: 51 },
+      },
+      {
+        name: 'the removal of the last line: the first line is left',
+        call: (s: CartService) => s.removeItem({ id: 902 }),
+        url: URLS.cartRemoveUrl,
+        reply: [first],
+        inCart: { entityId: 902, amount: 3, offer: 51 },
+      },
+      {
+        name: 'the removal of the first line, its product named by the caller: the last line stays',
+        call: (s: CartService) => s.removeItem({ id: 901 }, 5),
+        url: URLS.cartRemoveUrl,
+        reply: [last],
+        inCart: { entityId: 901, amount: 1, offer: 52 },
+      },
+      {
+        name: 'the removal of the only line left: amount 0',
+        call: (s: CartService) => s.removeItem({ id: 902 }),
+        url: URLS.cartRemoveUrl,
+        reply: [],
+        inCart: { entityId: 902, amount: 0 },
+      },
+    ])('$name', async ({ call, url, reply, inCart }) => {
+      holds(first, last);
+      requests.answerOnSend(url, cartReply(reply));
+      await call(service);
+      expect(events.map(([kind]) => kind)).toEqual(['inCart', 'cart']);
+      expect(events[0][1]).toEqual(inCart);
+    });
+
+    it('presses on both lines each send their own amount; the first reply sets nothing the product shows while the other waits', async () => {
+      vi.useFakeTimers();
+      try {
+        requests.answerOnSend(URLS.cartChangeAmountUrl, cartReply([{ ...first, amount: 4 }, last]), cartReply([{ ...first, amount: 4 }, { ...last, amount: 2 }]));
+        service.changeAmountLater({ id: 5, offer_id: 51 }, () => 4);
+        await vi.advanceTimersByTimeAsync(200);
+        service.changeAmountLater({ id: '5', offer_id: 52 }, () => 2);
+        await vi.advanceTimersByTimeAsync(300);
+        expect(requests.sent.map((sent) => sent.params)).toEqual([{ id: 5, offer_id: 51, amount: 4 }]);
+        expect(events.filter(([kind]) => kind === 'inCart')).toEqual([]);
+        await vi.advanceTimersByTimeAsync(200);
+        expect(requests.sent.map((sent) => sent.params)).toEqual([
+          { id: 5, offer_id: 51, amount: 4 },
+          { id: '5', offer_id: 52, amount: 2 },
+        ]);
+        expect(events.filter(([kind]) => kind === 'inCart')).toEqual([['inCart', { id: '5', amount: 2, offer: 52 }]]);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('dropping the pending send of one line keeps that of the other', async () => {
+      vi.useFakeTimers();
+      try {
+        requests.answerOnSend(URLS.cartChangeAmountUrl, cartReply([first, last]));
+        service.changeAmountLater({ id: 5, offer_id: 51 }, () => 4);
+        service.changeAmountLater({ id: 5, offer_id: 52 }, () => 2);
+        service.cancelAmountLater({ id: 5, offer_id: 52 });
+        await vi.advanceTimersByTimeAsync(500);
+        expect(requests.sent.map((sent) => sent.params)).toEqual([{ id: 5, offer_id: 51, amount: 4 }]);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+  });
+
   describe('a send lost in transport', () => {
     const lost = new Error('Невозможно установить соединение в сервером');
     const held = cartReply([{ id: 901, entity_id: 5, amount: 1 }]);
@@ -415,7 +504,7 @@ describe('CartService', () => {
       vi.useFakeTimers();
       try {
         void service.add({ id: 5, amount: 1 });
-        service.changeAmountLater(5, () => 2);
+        service.changeAmountLater({ id: 5 }, () => 2);
         requests.requestsTo(URLS.cartAddUrl)[0].resolve(cartWith(1));
         await vi.advanceTimersByTimeAsync(0);
         // The cart event still goes out: no later send has been made yet.
@@ -458,7 +547,7 @@ describe('CartService', () => {
       let shown = 1;
       for (let press = 0; press < 3; press++) {
         shown += 1;
-        service.changeAmountLater(5, () => shown);
+        service.changeAmountLater({ id: 5 }, () => shown);
         await vi.advanceTimersByTimeAsync(300);
       }
       expect(requests.sent).toEqual([]);
@@ -470,9 +559,9 @@ describe('CartService', () => {
     });
 
     it('two products pressed in turn each send their own amount, 500 ms after their own press', async () => {
-      service.changeAmountLater(5, () => 2);
+      service.changeAmountLater({ id: 5 }, () => 2);
       await vi.advanceTimersByTimeAsync(200);
-      service.changeAmountLater('6', () => 0.5);
+      service.changeAmountLater({ id: '6' }, () => 0.5);
       await vi.advanceTimersByTimeAsync(300);
       expect(requests.sent.map((sent) => sent.params)).toEqual([{ id: 5, amount: 2 }]);
       await vi.advanceTimersByTimeAsync(200);
@@ -483,8 +572,8 @@ describe('CartService', () => {
     });
 
     it('a product id given as a number and as a text is one product', async () => {
-      service.changeAmountLater(5, () => 2);
-      service.changeAmountLater('5', () => 3);
+      service.changeAmountLater({ id: 5 }, () => 2);
+      service.changeAmountLater({ id: '5' }, () => 3);
       await vi.advanceTimersByTimeAsync(500);
       expect(requests.sent.map((sent) => sent.params)).toEqual([{ id: '5', amount: 3 }]);
     });

@@ -28,6 +28,15 @@ interface ChangeTurn {
   product?: RequestTurn;
 }
 
+/**
+ * One cart line as an amount change names it: the product, and the line's offer when it has one,
+ * so that a product held in two offers has each line changed on its own.
+ */
+export interface CartLineRef {
+  id: any;
+  offer_id?: any;
+}
+
 /** A change waiting for the cart to be read again: its turn, its product, and who gets the cart. */
 interface ReadWaiter {
   turn: ChangeTurn;
@@ -54,12 +63,13 @@ export class CartService {
   private readonly toastService = inject(ToastService);
   private readonly alertController = inject(AlertController);
 
-  /** One pending amount send per product id. */
-  private readonly pendingAmountSends = new Map<string, ReturnType<typeof setTimeout>>();
+  /** One pending amount send per cart line (product and offer), with the line's product. */
+  private readonly pendingAmountSends = new Map<string, { timer: ReturnType<typeof setTimeout>; productId: string }>();
 
   /**
    * Every change sent is the cart's latest; a product's latest is also each plus or minus still
-   * waiting. A reply publishes only what no later change has overtaken.
+   * waiting, on any of its lines, since the in-cart change names the product, not the line.
+   * A reply publishes only what no later change has overtaken.
    */
   private readonly cartChanges = new LatestRequest();
   private readonly productChanges = new LatestRequest<string>();
@@ -83,8 +93,9 @@ export class CartService {
   }
 
   /**
-   * Sets the amount of a product; amount 0 removes it. Completes with the cart the server then
-   * holds, read again after a send lost in transport; nothing when it refused and cannot be read.
+   * Sets the amount of a cart line: the product's, or with `offer_id` that offer's line alone;
+   * amount 0 removes it. Completes with the cart the server then holds, read again after a send
+   * lost in transport; nothing when it refused and cannot be read.
    */
   async changeAmount(params: Params): Promise<CartData | undefined> {
     return this.sendChange(this.cartChangeAmountUrl, params);
@@ -109,48 +120,50 @@ export class CartService {
   }
 
   /**
-   * Plus and minus: the amount that `readAmount` gives when the product has been left alone for
-   * the delay is sent. A press on another product keeps its own pending send. `onSent` runs when
-   * the send leaves, `onCart` gets the cart the server then holds (none when that is unknown),
-   * `onFailed` runs when the send could not complete at all.
+   * Plus and minus: the amount that `readAmount` gives when the line has been left alone for the
+   * delay is sent. A press on another line, of another product or another offer of this one, keeps
+   * its own pending send. `onSent` runs when the send leaves, `onCart` gets the cart the server
+   * then holds (none when that is unknown), `onFailed` runs when the send could not complete at all.
    */
   changeAmountLater(
-    productId: any,
+    line: CartLineRef,
     readAmount: () => number,
     delay = AMOUNT_SEND_DELAY,
     handlers: { onSent?: () => void; onCart?: (cart: CartData | undefined) => void; onFailed?: () => void } = {},
   ): void {
-    const key = String(productId);
+    const key = CartService.lineKey(line);
     const pending = this.pendingAmountSends.get(key);
     if (pending !== undefined) {
-      clearTimeout(pending);
+      clearTimeout(pending.timer);
     }
     // A reply to an earlier send of this product no longer sets what its controls show.
-    this.productChanges.begin(key);
+    this.productChanges.begin(String(line.id));
     const timer = setTimeout(() => {
       this.pendingAmountSends.delete(key);
       handlers.onSent?.();
-      this.changeAmount({ id: productId, amount: readAmount() }).then(
+      this.changeAmount({ ...line, amount: readAmount() }).then(
         (cart) => handlers.onCart?.(cart),
         () => handlers.onFailed?.(),
       );
     }, delay);
-    this.pendingAmountSends.set(key, timer);
+    this.pendingAmountSends.set(key, { timer, productId: String(line.id) });
   }
 
-  /** Drops the product's pending send: a newer change (a typed amount, a removal) replaces it. */
-  cancelAmountLater(productId: any): void {
-    const key = String(productId);
+  /** Drops the line's pending send: a newer change (a typed amount, a removal) replaces it. */
+  cancelAmountLater(line: CartLineRef): void {
+    const key = CartService.lineKey(line);
     const pending = this.pendingAmountSends.get(key);
     if (pending !== undefined) {
-      clearTimeout(pending);
+      clearTimeout(pending.timer);
       this.pendingAmountSends.delete(key);
     }
   }
 
-  /** Removes one cart line; `id` is the line id, not the product id. */
-  async removeItem(params: Params): Promise<CartData> {
-    const productId = CartService.productOfLine(params['id']);
+  /**
+   * Removes one cart line; `id` is the line id, not the product id. `productId` names the line's
+   * product when the caller knows it; otherwise the in-cart map is asked.
+   */
+  async removeItem(params: Params, productId: any = CartService.productOfLine(params['id'])): Promise<CartData> {
     const turn = this.beginChange(productId);
     let result: any;
     try {
@@ -161,10 +174,13 @@ export class CartService {
     if (!CartService.hasCartData(result)) {
       return (await this.recoverFromError(result, turn, productId)) ?? new CartData();
     }
-    if (productId === undefined || this.isLatest(turn, productId)) {
-      this.productsService.updateInCard({ entityId: params['id'], amount: 0 });
-    }
     const cart = this.fillCartDataFromResult(result);
+    // Another line of the product may stay: its listeners then show that line, as the rebuilt map names it.
+    if (productId === undefined || productId === null) {
+      this.productsService.updateInCard({ entityId: params['id'], amount: 0 });
+    } else if (this.isLatest(turn, productId)) {
+      this.productsService.updateInCard({ entityId: params['id'], ...CartService.inCartOf(cart, productId) });
+    }
     this.publishChange(turn, cart);
     return cart;
   }
@@ -268,12 +284,22 @@ export class CartService {
     return productId !== undefined && productId !== null ? { cart, product: this.productChanges.begin(String(productId)) } : { cart };
   }
 
-  /** No later change of the cart, nor of the product when one is named, has been made since. */
+  /**
+   * No later change of the cart, nor of the product when one is named, has been made since; for a
+   * product, neither does a plus or minus wait on another of its lines, whose send is yet to come.
+   */
   private isLatest(turn: ChangeTurn, productId?: any): boolean {
     if (productId !== undefined && productId !== null) {
-      return turn.product?.latest === true;
+      return turn.product?.latest === true && !this.awaitsSend(productId);
     }
     return turn.cart.latest;
+  }
+
+  private awaitsSend(productId: any): boolean {
+    for (const pending of this.pendingAmountSends.values()) {
+      if (pending.productId === String(productId)) return true;
+    }
+    return false;
   }
 
   /**
@@ -282,7 +308,7 @@ export class CartService {
    */
   private publishChange(turn: ChangeTurn, cart: CartData, productId?: any): void {
     if (productId !== undefined && productId !== null && this.isLatest(turn, productId)) {
-      this.productsService.updateInCard({ id: productId, amount: CartService.amountOf(cart, productId) });
+      this.productsService.updateInCard({ id: productId, ...CartService.inCartOf(cart, productId) });
     }
     if (this.isLatest(turn)) {
       this.updateTotalCount(cart);
@@ -349,7 +375,7 @@ export class CartService {
       if (cart) {
         for (const waiter of served) {
           if (waiter.productId !== undefined && waiter.productId !== null && this.isLatest(waiter.turn, waiter.productId)) {
-            this.productsService.updateInCard({ id: waiter.productId, amount: CartService.amountOf(cart, waiter.productId) });
+            this.productsService.updateInCard({ id: waiter.productId, ...CartService.inCartOf(cart, waiter.productId) });
           }
         }
         if (read.latest) this.updateTotalCount(cart);
@@ -395,9 +421,22 @@ export class CartService {
     return data !== null && typeof data === 'object';
   }
 
-  /** Amount of the product's last line, as the in-cart map keeps it; 0 when it has none. */
-  static amountOf(cart: CartData, productId: any): number {
-    return CartService.lastLineOf(cart, productId)?.amount ?? 0;
+  /** What an in-cart change says of a product: its last line's amount and offer, amount 0 when no line is left. */
+  private static inCartOf(cart: CartData, productId: any): { amount: number; offer?: any } {
+    const last = CartService.lastLineOf(cart, productId);
+    if (!last) return { amount: 0 };
+    return last.offer !== null && last.offer !== undefined ? { amount: last.amount, offer: last.offer } : { amount: last.amount };
+  }
+
+  /** How an amount change names the line: with its offer when it has one. */
+  static lineRef(productId: any, offerId?: any): CartLineRef {
+    return offerId !== null && offerId !== undefined && offerId !== '' ? { id: productId, offer_id: offerId } : { id: productId };
+  }
+
+  /** One key per line: a product id given as a number and as a text is one product. */
+  private static lineKey(line: CartLineRef): string {
+    const offer = line.offer_id;
+    return offer !== null && offer !== undefined && offer !== '' ? `${String(line.id)}:${String(offer)}` : String(line.id);
   }
 
   /** The product's last line, the one the in-cart map keeps and a change of its amount acts on. */

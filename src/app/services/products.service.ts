@@ -18,10 +18,14 @@ import { refusalText, responseErrors } from './reply-errors';
 import type { Params } from '../models/params';
 
 /**
- * In-cart change published by the cart state before its cart event: the product id and its
- * new amount, a removed cart line (`entityId`, amount 0), or null when the cart was emptied.
+ * In-cart change published by the cart state before its cart event: the product id, or a removed
+ * cart line (`entityId`), with the amount and offer of the product's last line, the one the
+ * rebuilt in-cart map names (amount 0 when no line is left); or null when the cart was emptied.
  */
-export type InCartChange = { id: number | string; amount: number } | { entityId: number | string; amount: number } | null;
+export type InCartChange =
+  | { id: number | string; amount: number; offer?: number | string }
+  | { entityId: number | string; amount: number; offer?: number | string }
+  | null;
 
 export interface SearchResult {
   products: SearchItem[];

@@ -253,6 +253,20 @@ export class Product {
     return this.offers.find((offer) => sameValue(offer.id, this.amountInCartOfferId)) ?? null;
   }
 
+  /**
+   * The offer of the cart line that the stepper shows and changes: its stock limits plus and the
+   * keypad. The chosen offer only when the line names none of the product's offers.
+   */
+  getInCartOffer(): Offer | null {
+    return this.getAmountInCartOffer() ?? this.offer;
+  }
+
+  /** Stock of the offer of the line in the cart (see `getInCartOffer`). */
+  getInCartAvailableNum(): number {
+    const offer = this.getInCartOffer();
+    return offer ? toNumber(offer.num) : 0;
+  }
+
   fillUnit(units: unknown): void {
     if (toNumber(this.unit) <= 0 || !units) return;
     for (const unit of valuesOf(units)) {

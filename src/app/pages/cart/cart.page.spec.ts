@@ -280,6 +280,81 @@ describe('CartPage', () => {
     });
   });
 
+  describe('two lines of one product', () => {
+    // Coffee 15 in two packs; the big pack's line is the product's last.
+    const SMALL = { id: 911, entity_id: 15, title: 'Кофе', model: '250 г', offer: 71, amount: 3, amount_step: 1 };
+    const BIG = { id: 912, entity_id: 15, title: 'Кофе', model: '1 кг', offer: 72, amount: 1, amount_step: 1 };
+    const lineOf = (lineId: number): CartItem => page.cart!.items.find((item) => item.id === lineId)!;
+    const amounts = () => page.cart!.items.map((item) => [item.id, item.amount]);
+
+    beforeEach(async () => {
+      await enter(cartReply([SMALL, BIG]));
+      vi.useFakeTimers();
+    });
+    afterEach(() => vi.useRealTimers());
+
+    it.each<[string, (p: CartPage) => void, Record<string, any>]>([
+      ['plus on the first line', (p) => p.increaseQuantityCartItem(lineOf(911)), { id: 15, offer_id: 71, amount: 4 }],
+      ['minus on the first line', (p) => p.decreaseQuantityCartItem(lineOf(911)), { id: 15, offer_id: 71, amount: 2 }],
+      ['plus on the last line', (p) => p.increaseQuantityCartItem(lineOf(912)), { id: 15, offer_id: 72, amount: 2 }],
+    ])('%s names that line by its offer and shows the cart the shop then holds', async (_label, press, sent) => {
+      const held = [SMALL, BIG].map((item) => (item.offer === sent['offer_id'] ? { ...item, amount: sent['amount'] } : item));
+      http.answerOnSend(URLS.cartChangeAmountUrl, cartReply(held));
+      press(page);
+      await vi.advanceTimersByTimeAsync(500);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(amountsSent()).toEqual([sent]);
+      expect(amounts()).toEqual(held.map((item) => [item.id, item.amount]));
+    });
+
+    it('presses on both lines within 500 ms send one change each, and the first reply keeps the other line waiting', async () => {
+      http.answerOnSend(URLS.cartChangeAmountUrl, cartReply([{ ...SMALL, amount: 4 }, BIG]), cartReply([{ ...SMALL, amount: 4 }, { ...BIG, amount: 2 }]));
+      page.increaseQuantityCartItem(lineOf(911));
+      await vi.advanceTimersByTimeAsync(200);
+      page.increaseQuantityCartItem(lineOf(912));
+      await vi.advanceTimersByTimeAsync(300);
+      expect(amounts()).toEqual([
+        [911, 4],
+        [912, 2],
+      ]);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(amountsSent()).toEqual([
+        { id: 15, offer_id: 71, amount: 4 },
+        { id: 15, offer_id: 72, amount: 2 },
+      ]);
+      expect(amounts()).toEqual([
+        [911, 4],
+        [912, 2],
+      ]);
+    });
+
+    it.each<[string, { role: string; data?: any }, Record<string, any>]>([
+      ['a typed amount', { role: 'setAmount', data: { amount: '2' } }, { id: 15, offer_id: 72, amount: '2' }],
+      ['the keypad\'s removal', { role: 'deleteFromCart', data: {} }, { id: 15, offer_id: 72, amount: 0 }],
+    ])('%s on the last line names that line', async (_label, result, sent) => {
+      http.answerOnSend(URLS.cartChangeAmountUrl, cartReply([SMALL]));
+      sheet = { role: result.role, data: { cartItem: lineOf(912), ...result.data } };
+      await page.openSetAmount(lineOf(912));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(amountsSent()).toEqual([sent]);
+      expect(amounts()).toEqual([[911, 3]]);
+    });
+
+    it('removing one line keeps a plus still waiting on the other line of the product', async () => {
+      http.answerOnSend(URLS.cartRemoveUrl, cartReply([SMALL]));
+      http.answerOnSend(URLS.cartChangeAmountUrl, cartReply([{ ...SMALL, amount: 4 }]));
+      page.increaseQuantityCartItem(lineOf(911));
+      page.removeItem(912);
+      await vi.advanceTimersByTimeAsync(500);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(http.sent.map((s) => [s.url, s.params])).toEqual([
+        [URLS.cartRemoveUrl, { id: 912 }],
+        [URLS.cartChangeAmountUrl, { id: 15, offer_id: 71, amount: 4 }],
+      ]);
+      expect(amounts()).toEqual([[911, 4]]);
+    });
+  });
+
   describe('keypad result', () => {
     beforeEach(() => enter());
 

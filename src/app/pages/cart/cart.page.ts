@@ -19,6 +19,9 @@ import { sheetOptions } from '../sheet-options';
 
 const CHECKOUT_URL = '/tabs/checkout';
 
+/** An amount change names the line by its product and offer: another line of the product stays as it is. */
+const lineOf = (item: CartItem) => CartService.lineRef(item.entityId, item.offer);
+
 /** The server cart: every change is one cart call, and the page shows the whole cart it answers. */
 @Component({
   selector: 'app-cart',
@@ -32,7 +35,7 @@ export class CartPage extends AbstractComponent implements OnDestroy {
   loadFailed = false;
   showCouponField = false;
 
-  /** Amounts shown on lines whose send is still waiting, by product id; a reply in between keeps them. */
+  /** Amounts shown on lines whose send is still waiting, by line id; a reply in between keeps them. */
   private readonly pendingAmounts = new Map<string, number>();
   // Loads, sends and changes each begin a new visit of the page: only the answer to the latest one is shown.
   private destroyed = false;
@@ -122,14 +125,15 @@ export class CartPage extends AbstractComponent implements OnDestroy {
   removeItem(uniq: any): void {
     if (!uniq) return;
     const line = this.cart?.items.find((item) => String(item.id) === String(uniq));
-    if (line) this.dropPendingChange(line.entityId);
+    if (line) this.dropPendingChange(line);
     this.inLoading = true;
     this.cart = null;
-    this.showAnswer(this.cartService.removeItem({ id: uniq }));
+    this.showAnswer(line ? this.cartService.removeItem({ id: uniq }, line.entityId) : this.cartService.removeItem({ id: uniq }));
   }
 
   clearCart(): void {
-    for (const productId of [...this.pendingAmounts.keys()]) this.dropPendingChange(productId);
+    for (const item of this.cart?.items ?? []) this.dropPendingChange(item);
+    this.pendingAmounts.clear();
     this.inLoading = true;
     this.showAnswer(this.cartService.clearCart());
   }
@@ -149,10 +153,10 @@ export class CartPage extends AbstractComponent implements OnDestroy {
   private changeLineLater(cartItem: CartItem, amount: number): void {
     if (amount === cartItem.amount) return;
     cartItem.amount = amount;
-    const key = String(cartItem.entityId);
+    const key = String(cartItem.id);
     this.pendingAmounts.set(key, amount);
     let visit: Visit | null = null;
-    this.cartService.changeAmountLater(cartItem.entityId, () => this.pendingAmounts.get(key) ?? cartItem.amount, undefined, {
+    this.cartService.changeAmountLater(lineOf(cartItem), () => this.pendingAmounts.get(key) ?? cartItem.amount, undefined, {
       onSent: () => {
         visit = this.beginVisit();
         this.pendingAmounts.delete(key);
@@ -164,19 +168,19 @@ export class CartPage extends AbstractComponent implements OnDestroy {
   }
 
   private changeLineNow(cartItem: CartItem, amount: unknown): void {
-    this.dropPendingChange(cartItem.entityId);
+    this.dropPendingChange(cartItem);
     this.inLoading = true;
     const visit = this.beginVisit();
-    this.cartService.changeAmount({ id: cartItem.entityId, amount }).then(
+    this.cartService.changeAmount({ ...lineOf(cartItem), amount }).then(
       (cart) => this.afterAmountChange(visit, cart),
       () => this.afterAmountFailure(visit),
     );
   }
 
   /** A plus or minus still waiting must not undo a later change of the same line. */
-  private dropPendingChange(productId: any): void {
-    this.cartService.cancelAmountLater(productId);
-    this.pendingAmounts.delete(String(productId));
+  private dropPendingChange(cartItem: CartItem): void {
+    this.cartService.cancelAmountLater(lineOf(cartItem));
+    this.pendingAmounts.delete(String(cartItem.id));
   }
 
   /** A change answered without a cart shows what the server holds after all. */
@@ -206,7 +210,7 @@ export class CartPage extends AbstractComponent implements OnDestroy {
   private showCart(cart: CartData): void {
     if (this.destroyed) return;
     for (const item of cart.items) {
-      const pending = this.pendingAmounts.get(String(item.entityId));
+      const pending = this.pendingAmounts.get(String(item.id));
       if (pending !== undefined) item.amount = pending;
     }
     this.cart = cart;

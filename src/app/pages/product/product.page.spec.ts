@@ -59,7 +59,10 @@ const MULTI_OFFERS = {
 };
 
 /** The card for `productId` as the router opens it (entry, then shown), with the page base's stand-ins. */
-function shownCard(productId: string | null, deps: { cart: unknown; http: FakeRequestLayer; sheets: FakeModalController; router: unknown }): ProductPage {
+function shownCard(
+  productId: string | null,
+  deps: { cart: unknown; http: FakeRequestLayer; sheets: FakeModalController; router: unknown; shopConfig?: unknown },
+): ProductPage {
   const route = { snapshot: { paramMap: convertToParamMap(productId === null ? {} : { productId }) } };
   const page = new ProductPage(
     route as unknown as ActivatedRoute,
@@ -68,7 +71,7 @@ function shownCard(productId: string | null, deps: { cart: unknown; http: FakeRe
     deps.http as unknown as HttpRequestService,
     {} as FavoriteService,
     deps.sheets as any,
-    { shopConfig: null } as unknown as ConfigService,
+    { shopConfig: deps.shopConfig ?? null } as unknown as ConfigService,
     {} as NavController,
     deps.router as Router,
     {} as InitService,
@@ -246,8 +249,8 @@ describe('product card with two variants of the product in the cart', () => {
   const SIZES = {
     response: {
       offers: [
-        { id: 71, title: '250 г', button_type: 'buy' },
-        { id: 72, title: '1 кг', button_type: 'buy' },
+        { id: 71, title: '250 г', button_type: 'buy', num: 70 },
+        { id: 72, title: '1 кг', button_type: 'buy', num: 18 },
       ],
     },
   };
@@ -278,10 +281,10 @@ describe('product card with two variants of the product in the cart', () => {
     for (const item of cart.fillCartDataFromResult(shopCart(...lines)).items) CartService.setToCart(item, true);
   }
 
-  async function openCard(): Promise<{ page: ProductPage; product: Product }> {
+  async function openCard(shopConfig: unknown = null): Promise<{ page: ProductPage; product: Product }> {
     http.answerOnSend(URLS.product, { response: { product: { id: 15, title: 'Кофе в зёрнах' } } });
     http.answerOnSend(URLS.offers, SIZES);
-    const page = shownCard('15', { cart, http, sheets, router: { currentNavigation: () => null } });
+    const page = shownCard('15', { cart, http, sheets, router: { currentNavigation: () => null }, shopConfig });
     await vi.waitFor(() => expect(page.product?.offers.length).toBe(2));
     return { page, product: page.product! };
   }
@@ -301,8 +304,51 @@ describe('product card with two variants of the product in the cart', () => {
       page.increaseQuantityCartItem(product);
       expect(shown(product)).toEqual([2, '1 кг']);
       await vi.advanceTimersByTimeAsync(500);
-      expect(http.sent.filter((sent) => sent.url === CART.change).map((sent) => sent.params)).toEqual([{ id: 15, amount: 2 }]);
+      expect(http.sent.filter((sent) => sent.url === CART.change).map((sent) => sent.params)).toEqual([{ id: 15, offer_id: 72, amount: 2 }]);
       expect(shown(product)).toEqual([2, '1 кг']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each<[string, 'minus' | 'keypad 0' | 'keypad 2', Array<[number, number, number]>, Record<string, unknown>, [number, string]]>([
+    ['minus to 0 removes the line shown alone; the other line is shown then', 'minus', [[901, 71, 3]], { id: 15, offer_id: 72, amount: 0 }, [3, '250 г']],
+    ['the keypad\'s removal removes the line shown alone', 'keypad 0', [[901, 71, 3]], { id: 15, offer_id: 72, amount: 0 }, [3, '250 г']],
+    ['a typed amount changes the line shown alone', 'keypad 2', [[901, 71, 3], [902, 72, 2]], { id: 15, offer_id: 72, amount: 2 }, [2, '1 кг']],
+  ])('%s', async (_label, act, held, sent, expected) => {
+    cartHolds([901, 71, 3], [902, 72, 1]);
+    const { page, product } = await openCard();
+    http.answerOnSend(CART.change, shopCart(...held));
+    vi.useFakeTimers();
+    try {
+      if (act === 'minus') {
+        page.decreaseQuantityCartItem(product);
+      } else {
+        await page.openSetAmount(product);
+        await sheets.last.close(act === 'keypad 0' ? 'deleteFromCart' : 'setAmount', { product, amount: '2' });
+      }
+      await vi.advanceTimersByTimeAsync(500);
+      expect(http.sent.filter((sent) => sent.url === CART.change).map((sent) => sent.params)).toEqual([sent]);
+      expect(shown(product)).toEqual(expected);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each<[string, Array<[number, number, number]>, string, number, Record<string, unknown>]>([
+    ['20 of the 250 g line, «1 кг» (stock 18) chosen: plus gives 21', [[902, 72, 1], [901, 71, 20]], '1 кг', 21, { id: 15, offer_id: 71, amount: 21 }],
+    ['18 of the 1 kg line, «250 г» (stock 70) chosen: plus stays 18', [[901, 71, 3], [902, 72, 18]], '250 г', 18, { id: 15, offer_id: 72, amount: 18 }],
+  ])('plus stops at the stock of the line shown, not of the variant chosen: %s', async (_label, lines, chosen, expected, sent) => {
+    cartHolds(...lines);
+    const { page, product } = await openCard({ checkQuantity: '1' });
+    product.setOffer(product.offers.find((offer) => offer.title === chosen)!);
+    vi.useFakeTimers();
+    try {
+      http.answerOnSend(CART.change, shopCart(...lines));
+      page.increaseQuantityCartItem(product);
+      expect(product.amountInCart).toBe(expected);
+      await vi.advanceTimersByTimeAsync(500);
+      expect(http.sent.filter((item) => item.url === CART.change).map((item) => item.params)).toEqual([sent]);
     } finally {
       vi.useRealTimers();
     }

@@ -12,7 +12,7 @@ import { AddToCartButtonComponent } from './addtocartbutton.component';
 describe('add-to-cart button', () => {
   let changes: Subject<InCartChange>;
   let modal: FakeModalController;
-  let cart: { add: ReturnType<typeof vi.fn> };
+  let cart: { add: ReturnType<typeof vi.fn>; changeAmountLater: ReturnType<typeof vi.fn> };
 
   function button(id: number | string, amountInCart: number | null): AddToCartButtonComponent {
     const component = new AddToCartButtonComponent(
@@ -30,7 +30,7 @@ describe('add-to-cart button', () => {
     sessionStorage.clear();
     changes = new Subject();
     modal = new FakeModalController();
-    cart = { add: vi.fn(() => Promise.resolve(undefined)) };
+    cart = { add: vi.fn(() => Promise.resolve(undefined)), changeAmountLater: vi.fn() };
   });
 
   it.each<[string, number | null, boolean]>([
@@ -41,20 +41,34 @@ describe('add-to-cart button', () => {
     expect(button(5, amount).productInCard).toBe(inCart);
   });
 
-  it.each<[string, Record<string, unknown> | null, InCartChange, number | null, boolean]>([
-    ['an amount for its product, by value', {}, { id: '5', amount: 4 }, 4, true],
-    ['amount 0 for its product', {}, { id: 5, amount: 0 }, 0, false],
-    ['an amount for another product', {}, { id: 6, amount: 4 }, 2, true],
-    ['the removal of its line', { 5: { inCart: true, id: 901, amount: 2 } }, { entityId: '901', amount: 0 }, 0, false],
-    ['the removal of another line', { 5: { inCart: true, id: 901, amount: 2 } }, { entityId: 902, amount: 0 }, 2, true],
-    ['a removal without a map', null, { entityId: 901, amount: 0 }, 2, true],
-    ['an emptied cart that held it', { 5: { inCart: true, id: 901, amount: 2 } }, null, 0, false],
-    ['an emptied cart that did not hold it', { 6: { inCart: true, id: 902, amount: 1 } }, null, 2, true],
-  ])('follows %s', (_label, map, change, amount, inCart) => {
+  // The button starts on 2 of the line of offer 52.
+  it.each<[string, Record<string, unknown> | null, InCartChange, number | null, boolean, unknown]>([
+    ['an amount for its product, by value', {}, { id: '5', amount: 4, offer: 52 }, 4, true, 52],
+    ['an amount of its product\'s other line, now the last', {}, { id: 5, amount: 3, offer: 51 }, 3, true, 51],
+    ['amount 0 for its product', {}, { id: 5, amount: 0 }, 0, false, null],
+    ['an amount for another product', {}, { id: 6, amount: 4 }, 2, true, 52],
+    ['the removal of its line', { 5: { inCart: true, id: 901, amount: 2 } }, { entityId: '901', amount: 0 }, 0, false, null],
+    ['the removal of its line, another line of it left', { 5: { inCart: true, id: 902, amount: 2, offer: 52 } }, { entityId: 902, amount: 3, offer: 51 }, 3, true, 51],
+    ['the removal of another line', { 5: { inCart: true, id: 901, amount: 2 } }, { entityId: 902, amount: 0 }, 2, true, 52],
+    ['a removal without a map', null, { entityId: 901, amount: 0 }, 2, true, 52],
+    ['an emptied cart that held it', { 5: { inCart: true, id: 901, amount: 2 } }, null, 0, false, 52],
+    ['an emptied cart that did not hold it', { 6: { inCart: true, id: 902, amount: 1 } }, null, 2, true, 52],
+  ])('follows %s', (_label, map, change, amount, inCart, offer) => {
     if (map) sessionStorage.setItem(IN_CART_KEY, JSON.stringify(map));
     const component = button(5, 2);
+    component.product!.amountInCartOfferId = 52;
     changes.next(change);
-    expect([component.product!.amountInCart, component.productInCard]).toEqual([amount, inCart]);
+    expect([component.product!.amountInCart, component.productInCard, component.product!.amountInCartOfferId]).toEqual([amount, inCart, offer]);
+  });
+
+  it('after its line left and another line of the product stays, plus and minus change the line that stays', () => {
+    sessionStorage.setItem(IN_CART_KEY, JSON.stringify({ 5: { inCart: true, id: 902, amount: 1, offer: 52 } }));
+    const component = button(5, 1);
+    component.product!.amountInCartOfferId = 52;
+    changes.next({ entityId: 902, amount: 3, offer: 51 });
+    component.increaseQuantityCartItem(component.product!);
+    expect(component.product!.amountInCart).toBe(4);
+    expect(cart.changeAmountLater).toHaveBeenCalledWith({ id: 5, offer_id: 51 }, expect.any(Function), expect.any(Number), expect.any(Object));
   });
 
   it('no longer follows the cart once destroyed', () => {

@@ -66,6 +66,8 @@ export class AddToCartButtonComponent implements OnInit, OnDestroy {
     }
     if (productId === undefined || !sameValue(productId, product.id)) return;
     product.amountInCart = change.amount;
+    // The stepper then names the line the change names: its plus and minus go to that line.
+    product.amountInCartOfferId = change.offer ?? null;
     this.productInCard = toNumber(change.amount) > 0;
   }
 

@@ -59,6 +59,20 @@ describe('amount keypad', () => {
     expect(component.error).toBe(error);
   });
 
+  it.each<[string, number, string[], string]>([
+    ['the line of the small pack (stock 70), the big one (stock 18) chosen: 20 is within', 71, ['2', '0'], ''],
+    ['the line of the small pack: 71 is above its stock', 71, ['7', '1'], 'Доступное колличество для заказа 70'],
+    ['the line of the big pack, the small one chosen: 19 is above its stock', 72, ['1', '9'], 'Доступное колличество для заказа 18'],
+  ])('warns by the stock of the line in the cart, not of the offer chosen: %s', (_label, lineOffer, keys, error) => {
+    const component = keypad(1, null, '1');
+    const product = component.product!;
+    product.offers = [Object.assign(new Offer(), { id: 71, num: 70 }), Object.assign(new Offer(), { id: 72, num: 18 })];
+    product.offer = product.offers.find((offer) => offer.id !== lineOffer)!;
+    product.amountInCartOfferId = lineOffer;
+    press(component, ...keys);
+    expect(component.error).toBe(error);
+  });
+
   it.each<[string, number | null, string[], string | undefined]>([
     ['the typed amount times the cost', 1, ['delete', '2'], '240 ₽'],
     ['nothing for an empty text', 1, ['delete'], undefined],

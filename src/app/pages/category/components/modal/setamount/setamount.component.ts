@@ -57,9 +57,10 @@ export class SetAmountComponent implements OnInit {
     if (
       this.product &&
       isSet(this.configService.shopConfig?.checkQuantity) &&
-      exceedsStock(this.amountInCart, this.product.getAvailableNum())
+      exceedsStock(this.amountInCart, this.product.getInCartAvailableNum())
     ) {
-      this.error = STOCK_ERROR + this.product.getAvailableNum();
+      // The typed amount goes to the line in the cart: its offer's stock is the one that counts.
+      this.error = STOCK_ERROR + this.product.getInCartAvailableNum();
     }
   }
 
