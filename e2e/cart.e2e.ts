@@ -1,6 +1,6 @@
 import { COUPONS, MIN_ORDER_AMOUNT } from '../demo-shop/src/methods/cart';
 import { findProduct, formatPrice } from '../demo-shop/src/data/catalog';
-import { openCartWith, serverAmounts } from './cart-fill';
+import { openCartWith, serverAmounts, serverLines } from './cart-fill';
 import { expect, test, skipOnboarding } from './fixtures';
 import { IPHONE_UA } from './looks';
 import { AuthScreen } from './pages/auth-screen';
@@ -14,6 +14,7 @@ import { signInBeforeStart } from './sign-in';
 const MILK = findProduct(1001)!; // sold by the piece, 89.9 ₽
 const POTATOES = findProduct(1031)!; // sold by the kilogram in steps of 0.1, 59.9 ₽
 const COFFEE = findProduct(1072)!; // 389 ₽ a pack
+const COFFEE_BEANS = findProduct(1071)!; // in two packs, «250 г» and «1 кг»
 
 test.describe('cart screen', () => {
   test('shows the added lines; plus and minus change the server cart and the badge', async ({ page, shop }) => {
@@ -54,6 +55,58 @@ test.describe('cart screen', () => {
     expect(sends.calls.flatMap((call) => call.methods).filter((method) => method === 'cart.changeAmount')).toHaveLength(1);
     await expect(milk.amount).toHaveText('1 шт');
     await expect(cart.lines).toHaveCount(2);
+  });
+
+  test('with both packs of one product, plus, minus, the keypad and removal each change their own line', async ({ page, shop }) => {
+    const api = new DemoShopApi(page, shop.url);
+    const [small, large] = COFFEE_BEANS.offers;
+    const cart = await openCartWith(page, api, [
+      [COFFEE_BEANS.id, 3, small.id],
+      [COFFEE_BEANS.id, 1, large.id],
+    ]);
+    const smallLine = cart.variantLine(COFFEE_BEANS.title, small.title);
+    const largeLine = cart.variantLine(COFFEE_BEANS.title, large.title);
+    const keypad = new CartKeypad(page);
+    await expect(cart.lines).toHaveCount(2);
+
+    await smallLine.plus();
+    await expect.poll(() => serverLines(api)).toEqual([
+      [small.title, 4],
+      [large.title, 1],
+    ]);
+    await expect(cart.progress).toHaveCount(0);
+    await expect(smallLine.amount).toHaveText('4 шт');
+    await expect(largeLine.amount).toHaveText('1 шт');
+
+    // Presses on both lines within one wait: each line gets its own send.
+    await largeLine.plus();
+    await smallLine.minus();
+    await expect.poll(() => serverLines(api)).toEqual([
+      [small.title, 3],
+      [large.title, 2],
+    ]);
+    await expect(cart.progress).toHaveCount(0);
+    await expect(smallLine.amount).toHaveText('3 шт');
+    await expect(largeLine.amount).toHaveText('2 шт');
+
+    await largeLine.openKeypad();
+    await keypad.type('delete', '5');
+    await keypad.done();
+    await expect.poll(() => serverLines(api)).toEqual([
+      [small.title, 3],
+      [large.title, 5],
+    ]);
+    await expect(largeLine.amount).toHaveText('5 шт');
+
+    await smallLine.openKeypad();
+    await keypad.removeFromCart();
+    await expect.poll(() => serverLines(api)).toEqual([[large.title, 5]]);
+    await expect(cart.lines).toHaveCount(1);
+    await expect(largeLine.amount).toHaveText('5 шт');
+
+    await largeLine.remove();
+    await expect.poll(() => serverLines(api)).toEqual([]);
+    await expect(cart.empty).toBeVisible();
   });
 
   test('products added on the list screen show in the cart, and a cart change reaches the list', async ({ page }) => {

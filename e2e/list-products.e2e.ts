@@ -11,6 +11,7 @@ import { settled } from './waits';
 
 const MILK = products.find((p) => p.id === 1001)!;
 const CREAM = products.find((p) => p.id === 1003)!;
+const COFFEE_BEANS = products.find((p) => p.id === 1071)!; // in two packs
 
 function inCategory(id: number): DemoProduct[] {
   const ids = categoryWithDescendants(id);
@@ -125,19 +126,43 @@ test.describe('product list', () => {
     await expect(tabs.badge('cart')).toHaveText('1');
   });
 
-  test('a card opens its product from the keyboard; Enter on its add button adds without leaving', async ({ page, shop }) => {
+  test('a card opens its product from the keyboard; Enter or Space on its add button adds without leaving, the focus on the stepper', async ({ page, shop }) => {
     const api = new DemoShopApi(page, shop.url);
     const list = new ProductList(page);
     await list.open(MILK.categoryId);
     await listReady(list);
-    await list.card(MILK.title).locator('.atc-add').focus();
-    await page.keyboard.press('Enter');
+    await list.pressAddToCart(MILK.title, 'Enter');
     await expect(list.amount(MILK.title)).toBeVisible();
     await expect.poll(() => serverCart(api)).toEqual([[MILK.id, 1]]);
     await expect(page).toHaveURL(new RegExp(`/category/listproduct/${MILK.categoryId}$`));
+    // The stepper that replaced the button has the focus, so the next key acts on it.
+    await expect(list.plusButton(MILK.title)).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => serverCart(api)).toEqual([[MILK.id, 2]]);
+
+    await list.pressAddToCart(CREAM.title, 'Space');
+    await expect(list.plusButton(CREAM.title)).toBeFocused();
+    await expect.poll(() => serverCart(api)).toEqual([
+      [MILK.id, 2],
+      [CREAM.id, 1],
+    ]);
 
     await list.pressOnCard(MILK.title, 'Enter');
     await expect(page).toHaveURL(new RegExp(`/tabs/catalog/product/${MILK.id}$`));
+  });
+
+  test('Enter on the add button of a product with variants opens the choice; once added, the focus is on the stepper', async ({ page, shop }) => {
+    const api = new DemoShopApi(page, shop.url);
+    const list = new ProductList(page);
+    const sheets = new ListSheets(page);
+    await list.open(COFFEE_BEANS.categoryId);
+    await listReady(list);
+    await list.pressAddToCart(COFFEE_BEANS.title, 'Enter');
+    await expect(sheets.addToCart).toBeVisible();
+    await sheets.addFromChoice();
+    await expect(sheets.addToCart).toHaveCount(0);
+    await expect.poll(() => serverCart(api)).toEqual([[COFFEE_BEANS.id, 1]]);
+    await expect(list.plusButton(COFFEE_BEANS.title)).toBeFocused();
   });
 
   test('the keypad sets the amount it was given', async ({ page, shop }) => {

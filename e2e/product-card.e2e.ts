@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { categories, formatPrice, products } from '../demo-shop/src/data/catalog';
-import { expect, test } from './fixtures';
+import { categories, formatPrice, offerStock, products } from '../demo-shop/src/data/catalog';
+import { expect, skipOnboarding, test } from './fixtures';
 import { IPHONE_UA } from './looks';
 import { CatalogHome } from './pages/catalog-home';
-import { openCartWith } from './cart-fill';
+import { fillServerCart, openCartWith, serverLines } from './cart-fill';
 import { DemoShopApi } from './pages/demo-shop-api';
 import { ProductList } from './pages/list-products';
 import { AdultAlert, CategoryScreen, ProductCard, SearchScreen } from './pages/product-card';
@@ -15,11 +15,6 @@ import { settled } from './waits';
 const TOWEL = products.find((p) => p.id === 1121)!;
 const COFFEE_BEANS = products.find((p) => p.id === 1071)!; // "250 г" and "1 кг"
 
-/** The server cart of the client session as [offer, amount] per line. */
-async function serverLines(api: DemoShopApi): Promise<Array<[string, number]>> {
-  const reply = await api.call('cart.getCartData', {});
-  return reply.response.cartdata.items.map((item: any) => [item.model, item.amount]);
-}
 const YOGURT = products.find((p) => p.id === 1022)!;
 const BIG_YOGURT = products.find((p) => p.id === 1023)!;
 
@@ -136,6 +131,53 @@ test.describe('product card', () => {
       });
     });
   }
+
+  test.describe('with both packs of one product in the cart', () => {
+    const [small, large] = COFFEE_BEANS.offers;
+
+    /** The client opened once for its session key, the shop's cart filled, then the card opened afresh. */
+    async function openCardWith(page: Page, api: DemoShopApi, lines: Array<[number, number]>): Promise<ProductCard> {
+      await skipOnboarding(page);
+      await page.goto('/tabs/catalog');
+      await expect(new TabBar(page).tab('cart')).toBeVisible();
+      await fillServerCart(api, lines.map(([offerId, amount]) => [COFFEE_BEANS.id, amount, offerId]));
+      const card = new ProductCard(page);
+      await card.open(COFFEE_BEANS.id);
+      return card;
+    }
+
+    test('minus on the stepper of the pack shown removes that line alone; the card then shows the other pack', async ({ page, shop }) => {
+      const api = new DemoShopApi(page, shop.url);
+      const card = await openCardWith(page, api, [
+        [small.id, 3],
+        [large.id, 1],
+      ]);
+      await expect(card.amount).toHaveText(`«${large.title}»: 1 шт в корзине`);
+      await card.minus();
+      await expect.poll(() => serverLines(api)).toEqual([[small.title, 3]]);
+      await expect(card.amount).toHaveText(`«${small.title}»: 3 шт в корзине`);
+      await expect(new TabBar(page).badge('cart')).toHaveText('1');
+    });
+
+    test('plus counts against the stock of the pack shown, not of the pack chosen', async ({ page, shop }) => {
+      const api = new DemoShopApi(page, shop.url);
+      // More of the small pack than the big one has in stock, the small pack's line written last.
+      const many = offerStock(large) + 2;
+      expect(many).toBeLessThan(offerStock(small));
+      const card = await openCardWith(page, api, [
+        [large.id, 1],
+        [small.id, many],
+      ]);
+      await expect(card.amount).toHaveText(`«${small.title}»: ${many} шт в корзине`);
+      await card.chooseOffer(large.title);
+      await card.plus();
+      await expect(card.amount).toHaveText(`«${small.title}»: ${many + 1} шт в корзине`);
+      await expect.poll(() => serverLines(api)).toEqual([
+        [large.title, 1],
+        [small.title, many + 1],
+      ]);
+    });
+  });
 
   test('a listed product opens its card', async ({ page }) => {
     const list = new ProductList(page);

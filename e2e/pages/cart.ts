@@ -58,6 +58,11 @@ export class CartScreen {
     return new CartLineRow(this.lines.filter({ hasText: title }));
   }
 
+  /** The line of one variant of a product held in several. */
+  variantLine(title: string, variant: string): CartLineRow {
+    return new CartLineRow(this.lines.filter({ hasText: title }).filter({ has: this.page.locator('.cart-line-offer', { hasText: variant }) }));
+  }
+
   async clear(confirm: boolean): Promise<void> {
     await this.clearButton.click();
     await this.clearConfirmation.getByRole('button', { name: confirm ? 'Очистить' : 'Отмена' }).click();

@@ -57,6 +57,17 @@ export class ProductList {
     await this.card(title).locator('.atc-add').click();
   }
 
+  /** Moves the focus to the card's «В корзину», as Tab does, and presses `key` there. */
+  async pressAddToCart(title: string, key: string): Promise<void> {
+    await this.card(title).locator('.atc-add').focus();
+    await this.page.keyboard.press(key);
+  }
+
+  /** The stepper's plus, which replaces «В корзину» once the product is in the cart. */
+  plusButton(title: string): Locator {
+    return this.card(title).getByRole('button', { name: 'Больше' });
+  }
+
   async plus(title: string): Promise<void> {
     await this.card(title).getByRole('button', { name: 'Больше' }).click();
   }
@@ -110,6 +121,11 @@ export class ListSheets {
     this.keypadTotal = this.keypad.locator('.keypad-total');
     this.addToCart = page.locator('app-modal-addtocart');
     this.reservation = page.locator('app-modal-reservation');
+  }
+
+  /** Adds from the offer choice sheet, with the offer it has chosen. */
+  async addFromChoice(): Promise<void> {
+    await this.addToCart.locator('.addtocart-buy').click();
   }
 
   async chooseSort(title: string): Promise<void> {

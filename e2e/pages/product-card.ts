@@ -66,6 +66,10 @@ export class ProductCard {
     await this.root.locator('.card-stepper').getByRole('button', { name: 'Больше' }).click();
   }
 
+  async minus(): Promise<void> {
+    await this.root.locator('.card-stepper').getByRole('button', { name: 'Меньше' }).click();
+  }
+
   async addChosenOffer(): Promise<void> {
     await this.addOfferButton.click();
   }

@@ -12,9 +12,11 @@ import { IN_CART_KEY, type InCartEntry, readSessionMap } from '@app/services/ses
 import { TemplateService } from '@app/services/template.service';
 import { ProductCartActions } from '@app/pages/abstract-product.component';
 
+const SELECTOR = 'app-addtocart-button';
+
 /** The add control of a listed product, or its amount with plus and minus once it is in the cart. */
 @Component({
-  selector: 'app-addtocart-button',
+  selector: SELECTOR,
   template: TemplateService.getTemplate('pages/category/components/button/addtocart/addtocartbutton.component'),
   standalone: false,
 })
@@ -27,6 +29,8 @@ export class AddToCartButtonComponent implements OnInit, OnDestroy {
   inCartObserver: Subscription | null = null;
 
   private readonly cartActions: ProductCartActions;
+  /** The add control had the focus when pressed: the stepper drawn in this element takes the focus over. */
+  private focusStepperIn: Element | null = null;
 
   constructor(
     public cartService: CartService,
@@ -68,11 +72,35 @@ export class AddToCartButtonComponent implements OnInit, OnDestroy {
     product.amountInCart = change.amount;
     // The stepper then names the line the change names: its plus and minus go to that line.
     product.amountInCartOfferId = change.offer ?? null;
+    const added = !this.productInCard && toNumber(change.amount) > 0;
     this.productInCard = toNumber(change.amount) > 0;
+    if (added && this.focusStepperIn) this.focusStepper(this.focusStepperIn);
+    if (added) this.focusStepperIn = null;
   }
 
   openAddToCart(product: Product): Promise<void> {
+    this.noteFocusBeforeAdd();
     return this.cartActions.openAddToCart(product);
+  }
+
+  /** The press came from the focused add control (a click or a key): note this button's element. */
+  private noteFocusBeforeAdd(): void {
+    this.focusStepperIn = document.activeElement?.closest(SELECTOR) ?? null;
+  }
+
+  /**
+   * Once drawn, the stepper (its element marked `data-after-add`, else its first button) takes
+   * the focus that fell to the page when the add control went, so a keyboard user goes on from it.
+   * Focus the customer moved elsewhere meanwhile stays there.
+   */
+  private focusStepper(host: Element): void {
+    // The stepper is drawn by the change detection that follows this change.
+    setTimeout(() => {
+      const focused = document.activeElement;
+      if (!host.isConnected || (focused && focused !== document.body && focused.isConnected)) return;
+      const target = host.querySelector<HTMLElement>('[data-after-add]') ?? host.querySelector<HTMLElement>('button, [tabindex]');
+      target?.focus();
+    });
   }
 
   openSetAmount(product: Product): Promise<void> {
@@ -84,6 +112,7 @@ export class AddToCartButtonComponent implements OnInit, OnDestroy {
   }
 
   addToCart(product: Product): void {
+    this.noteFocusBeforeAdd();
     this.cartActions.addToCart(product);
   }
 
