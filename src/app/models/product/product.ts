@@ -261,6 +261,14 @@ export class Product {
     return this.getAmountInCartOffer() ?? this.offer;
   }
 
+  /** Price of one unit of the line in the cart (see `getInCartOffer`), as `getCost` gives it. */
+  getInCartCost(format = true): any {
+    const offerPrices = this.isOffersUse() ? this.getInCartOffer()?.costValues : null;
+    const prices = offerPrices ?? this.costValues;
+    if (!prices) return false;
+    return (format ? prices.cost_format : prices.cost) ?? false;
+  }
+
   /** Stock of the offer of the line in the cart (see `getInCartOffer`). */
   getInCartAvailableNum(): number {
     const offer = this.getInCartOffer();

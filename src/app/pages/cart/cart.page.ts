@@ -128,7 +128,7 @@ export class CartPage extends AbstractComponent implements OnDestroy {
     if (line) this.dropPendingChange(line);
     this.inLoading = true;
     this.cart = null;
-    this.showAnswer(line ? this.cartService.removeItem({ id: uniq }, line.entityId) : this.cartService.removeItem({ id: uniq }));
+    this.showAnswer(this.cartService.removeItem({ id: uniq }, line?.entityId));
   }
 
   clearCart(): void {

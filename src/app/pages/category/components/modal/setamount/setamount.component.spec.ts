@@ -73,6 +73,20 @@ describe('amount keypad', () => {
     expect(component.error).toBe(error);
   });
 
+  it('prices the typed amount by the line in the cart, not by the offer chosen', () => {
+    const component = keypad(1, 1);
+    const product = component.product!;
+    product.offers = [
+      Object.assign(new Offer(), { id: 71, num: 70, costValues: { cost: 549, cost_format: '549 ₽' } }),
+      Object.assign(new Offer(), { id: 72, num: 18, costValues: { cost: 1890, cost_format: '1 890 ₽' } }),
+    ];
+    product.offer = product.offers[0];
+    product.amountInCartOfferId = 72;
+    component.ngOnInit();
+    press(component, 'delete', '2');
+    expect([component.cost, component.getTotalCost()]).toEqual(['1 890 ₽', '3 780 ₽']);
+  });
+
   it.each<[string, number | null, string[], string | undefined]>([
     ['the typed amount times the cost', 1, ['delete', '2'], '240 ₽'],
     ['nothing for an empty text', 1, ['delete'], undefined],

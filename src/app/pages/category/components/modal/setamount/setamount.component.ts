@@ -44,7 +44,8 @@ export class SetAmountComponent implements OnInit {
     this.wholeStep = isWholeStep(this.product.getAmountStep());
     this.amountInCart = amountText(this.product.amountInCart);
     this.applyPointKeyRule();
-    this.cost = this.product.getCost(true);
+    // The price and the total are those of the line the typed amount goes to.
+    this.cost = this.product.getInCartCost(true);
   }
 
   clickedButton(event: any): void {
@@ -67,7 +68,7 @@ export class SetAmountComponent implements OnInit {
   getTotalCost(): string | undefined {
     if (!this.product || this.amountInCart === '') return undefined;
     const amount = parseTypedAmount(this.amountInCart);
-    const cost = toNumber(this.product.getCost(false));
+    const cost = toNumber(this.product.getInCartCost(false));
     if (amount === null || cost === 0) return undefined;
     return HelperToolsService.formatCost(amount * cost, this.product.getCurrencyLiter() ?? '');
   }
