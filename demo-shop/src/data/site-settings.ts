@@ -116,7 +116,6 @@ export const additionalFields = (): Record<string, Record<string, unknown>[]> =>
       maxlength: 0,
     },
     { alias: 'call_before', title: 'Позвонить перед доставкой', type: 'bool', values: '', necessary: 0, maxlength: 0 },
-    { alias: 'entrance_code', title: 'Код домофона', type: 'string', values: '', necessary: 0, maxlength: 20 },
     { alias: 'courier_comment', title: 'Комментарий для курьера', type: 'text', values: '', necessary: 0, maxlength: 500 },
     { alias: 'gift_wrap', title: 'Подарочная упаковка &amp; открытка', type: 'bool', values: '', necessary: 0, maxlength: 0 },
   ],
