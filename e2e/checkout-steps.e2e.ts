@@ -3,14 +3,17 @@ import type { Page } from '@playwright/test';
 import { heldCheckout } from '../demo-shop/src/data/checkout';
 import { findProduct } from '../demo-shop/src/data/catalog';
 import { cities } from '../demo-shop/src/data/geo';
-import { deliveries, deliveryReply, parcelPoints, payments } from '../demo-shop/src/data/orders';
+import { deliveries, deliveryReply, findSavedAddress, ordersOf, parcelPoints, payments } from '../demo-shop/src/data/orders';
+import { additionalFields } from '../demo-shop/src/data/site-settings';
 import { expect, test, skipOnboarding } from './fixtures';
 import { IPHONE_UA } from './looks';
 import { CartScreen } from './pages/cart';
-import { CitySheet, DeliveryStep, FieldsStep, PaymentStep } from './pages/checkout';
+import { CitySheet, DeliveryStep, FieldsStep, FinishStep, PaymentStep } from './pages/checkout';
+import { OrderScreen } from './pages/orders';
 import { DemoShopApi } from './pages/demo-shop-api';
 import { signInBeforeStart } from './sign-in';
 import { TabBar } from './pages/tab-bar';
+import { settled } from './waits';
 
 const MILK = findProduct(1001)!;
 const KAZAN = cities.find((c) => c.title === 'Казань')!;
@@ -226,6 +229,65 @@ test.describe('checkout steps', () => {
   ]) {
     test.describe(`look ${look.name}`, () => {
       if (look.userAgent) test.use({ userAgent: look.userAgent });
+      test('a refused courier address: the refusal goes once a saved address is picked, or another typed and taken from the suggestions', async ({ page, shop }) => {
+        const delivery = await enterCheckout(page, shop);
+        await delivery.method(COURIER.title).click();
+        await delivery.chooseSavedAddress('Другой адрес');
+        await delivery.next.click();
+        await expect(delivery.errors).toHaveText(['Укажите адрес доставки']);
+        await delivery.chooseSavedAddress('Ленинский пр-т');
+        await expect(delivery.errors).toHaveCount(0);
+
+        await delivery.chooseSavedAddress('Другой адрес');
+        await delivery.next.click();
+        await expect(delivery.errors).toHaveText(['Укажите адрес доставки']);
+        await delivery.typeAddress('Тверская, 7');
+        await delivery.suggestions.filter({ hasText: 'д. 7' }).click();
+        await expect(delivery.addressInput).toHaveValue('Москва, ул. Тверская, д. 7');
+        await expect(delivery.errors).toHaveCount(0);
+        await settled(page);
+        await shot(page, `delivery-address-taken-${look.name}`);
+        await delivery.next.click();
+        await expect(page).toHaveURL(/\/tabs\/checkout\/payment$/);
+      });
+
+      test('the flat and the way in typed beside a saved address: asked once, and shown with the address on the finish step and the order page', async ({ page, shop }) => {
+        const delivery = await enterCheckout(page, shop);
+        await delivery.method(COURIER.title).click();
+        await delivery.chooseSavedAddress('Ленинский пр-т');
+        const typed = { apartment: '', entrance: '3', floor: '5', entryphone: '7К' };
+        for (const [name, value] of Object.entries(typed)) await delivery.fieldInput(name).fill(value);
+        await delivery.next.click();
+        const payment = new PaymentStep(page);
+        await expect(payment.skeleton).toHaveCount(0);
+        await payment.method(payments[0].title).click();
+        await payment.next.click();
+
+        // The courier's «Домофон» was the intercom: the order fields do not ask it again.
+        const fields = new FieldsStep(page);
+        await expect(page).toHaveURL(/\/tabs\/checkout\/additionalFields$/);
+        await expect(fields.fields).toHaveCount(additionalFields().order.length);
+        await expect(fields.fields.filter({ hasText: /домофон/i })).toHaveCount(0);
+        await fields.next.click();
+
+        const finish = new FinishStep(page);
+        await expect(finish.number).toBeVisible();
+        const placed = ordersOf(shop.shop, 1)[0];
+        expect(placed).toMatchObject({ addressId: 2, addressDetails: { entrance: '3', floor: '5', entryphone: '7К' } });
+        const shown = ['подъезд 3', 'этаж 5', 'домофон 7К'];
+        await expect(finish.address).toContainText(findSavedAddress(shop.shop, 1, 2)!.address);
+        await expect(finish.addressDetails).toHaveText(shown);
+        await settled(page);
+        await shot(page, `finish-address-details-${look.name}`);
+
+        const order = new OrderScreen(page);
+        await order.open(placed.orderNum);
+        await expect(order.number).toHaveText(`Заказ № ${placed.orderNum}`);
+        await expect(order.addressDetails).toHaveText(shown);
+        await settled(page);
+        await shot(page, `order-address-details-${look.name}`);
+      });
+
       test('delivery, city sheet and payment', async ({ page, shop }) => {
         const delivery = await enterCheckout(page, shop);
         await delivery.method(COURIER.title).click();

@@ -14,6 +14,7 @@ import { signInBeforeStart } from './sign-in';
 import { settled } from './waits';
 
 const CUSTOMER = 1;
+const PAID = findStatus(STATUS.paid).title;
 
 test.beforeEach(async ({ page }) => {
   await skipOnboarding(page);
@@ -62,8 +63,10 @@ test.describe('order history', () => {
     await expect(history.failure).toHaveCount(0);
   });
 
-  test('a card shows the status in its colour, the total and a pay button only when payable', async ({ page, shop }) => {
+  test('a card shows the status in its colour, the total, «Оплачен» once when paid and a pay button only when payable', async ({ page, shop }) => {
     await signInBeforeStart(page, shop);
+    // One order of the first page in the paid status, beside the done ones that are paid too.
+    Object.assign(findOrder(shop.shop, CUSTOMER, 3)!, { statusId: STATUS.paid, paid: true });
     const history = new OrdersScreen(page);
     await history.open();
     for (const order of ordersOf(shop.shop, CUSTOMER).slice(0, ORDERS_PAGE_SIZE)) {
@@ -72,6 +75,8 @@ test.describe('order history', () => {
       await expect(card.locator('.order-status')).toHaveText(status.title);
       await expect(card.locator('.order-status')).toHaveCSS('background-color', hexToRgb(status.bgcolor));
       await expect(card.locator('.order-pay')).toHaveCount(order.statusId === STATUS.waitForPay ? 1 : 0);
+      // A paid order says so once: by the paid status, or by the mark beside another status.
+      await expect(card.getByText(PAID, { exact: true })).toHaveCount(order.paid ? 1 : 0);
     }
   });
 });
@@ -100,7 +105,9 @@ test.describe('order page', () => {
     const shipped = findOrder(shop.shop, CUSTOMER, 3)!;
     await order.open(shipped.orderNum);
     await expect(order.number).toHaveText(`Заказ № ${shipped.orderNum}`);
-    await expect(order.paidMark).toBeVisible();
+    // Paid, while the status says where the parcel is: the mark says the payment.
+    await expect(order.status).toHaveText(findStatus(STATUS.shipped).title);
+    await expect(order.paidMark).toHaveText(PAID);
     const popup = context.waitForEvent('page');
     await order.openFile(ORDER_FILES.warranty.title);
     const file = await popup;
@@ -215,9 +222,15 @@ test.describe('paying an order online', () => {
     await expect(new PaymentStatusScreen(page, 'app-status').state).toHaveAttribute('data-status', 'success');
     expect(big).toMatchObject({ paid: true, statusId: STATUS.paid });
 
+    await history.open();
+    await expect(history.card(big.orderNum).locator('.order-status')).toHaveText(PAID);
+    await expect(history.card(big.orderNum).getByText(PAID, { exact: true })).toHaveCount(1);
+
     const order = new OrderScreen(page);
     await order.open(big.orderNum);
-    await expect(order.paidMark).toBeVisible();
+    await expect(order.status).toHaveText(PAID);
+    await expect(order.paidMark).toHaveCount(0);
+    await expect(order.root.getByText(PAID, { exact: true })).toHaveCount(1);
     await expect(order.payButton).toHaveCount(0);
     await expect(order.changePaymentButton).toHaveCount(0);
   });
@@ -242,6 +255,9 @@ for (const look of ['md', 'ios'] as const) {
 
     test('history, order page and change-payment sheet on a phone', async ({ page, shop }) => {
       await signInBeforeStart(page, shop);
+      // The newest order paid: its card says «Оплачен» by its status alone.
+      const newest = findOrder(shop.shop, CUSTOMER, 4)!;
+      Object.assign(newest, { statusId: STATUS.paid, paid: true });
       const search = look === 'ios' ? '?ionic:mode=ios' : '';
       const history = new OrdersScreen(page);
       await history.open(search);
@@ -262,6 +278,20 @@ for (const look of ['md', 'ios'] as const) {
       await expect(sheet.items).toHaveCount(payments.length);
       await settled(page);
       await page.screenshot({ path: test.info().outputPath(`order-payment-sheet-${look}.png`) });
+      await sheet.close();
+
+      await order.open(newest.orderNum, search);
+      await expect(order.status).toHaveText(PAID);
+      await settled(page);
+      await page.screenshot({ path: test.info().outputPath(`order-paid-${look}.png`) });
+      // Done and paid, delivered with the way in given at the order.
+      const done = findOrder(shop.shop, CUSTOMER, 1)!;
+      await order.open(done.orderNum, search);
+      await expect(order.paidMark).toHaveText(PAID);
+      const { entrance, floor, entryphone } = done.addressDetails!;
+      await expect(order.addressDetails).toHaveText([`подъезд ${entrance}`, `этаж ${floor}`, `домофон ${entryphone}`]);
+      await settled(page);
+      await page.screenshot({ path: test.info().outputPath(`order-done-${look}.png`) });
     });
   });
 }

@@ -7,7 +7,10 @@ import { IPHONE_UA } from './looks';
 import { DemoShopApi } from './pages/demo-shop-api';
 import { TabBar } from './pages/tab-bar';
 import { UserArea } from './pages/user-area';
+import { AuthScreen } from './pages/auth-screen';
+import { RegistrationScreen } from './pages/registration-screen';
 import { ApiRecorder } from './recorders';
+import { settled } from './waits';
 
 const publicCategories = NEWS_CATEGORIES.filter((c) => c.mobile_public === 1).map((c) => c.title);
 
@@ -89,6 +92,41 @@ test.describe('customer area side menu', () => {
 for (const look of ['md', 'ios'] as const) {
   test.describe(`customer area on a phone, ${look} look`, () => {
     test.use(look === 'ios' ? { userAgent: IPHONE_UA } : {});
+
+    test('a guest who leaves sign-in or registration by Назад is back on the profile, also after one screen more', async ({ page }) => {
+      const tabs = new TabBar(page);
+      const area = new UserArea(page);
+      const auth = new AuthScreen(page);
+      const registration = new RegistrationScreen(page);
+      await page.goto('/');
+      await expect(page).toHaveURL(/\/tabs\/catalog$/);
+      await tabs.open('user');
+      await expect(area.signInButton).toBeVisible();
+
+      await area.signInButton.click();
+      await expect(page).toHaveURL(/\/tabs\/user\/auth$/);
+      await expect(page.locator('html')).toHaveAttribute('mode', look);
+      await auth.back();
+      await expect(page).toHaveURL(/\/tabs\/user$/);
+      await expect(area.signInButton).toBeVisible();
+      await settled(page);
+      await page.screenshot({ path: test.info().outputPath(`user-after-sign-in-back-${look}.png`) });
+
+      // Sign-in, then registration from its link: each Назад goes one screen back.
+      await area.signInButton.click();
+      await auth.registerLink.click();
+      await expect(page).toHaveURL(/\/tabs\/user\/registration$/);
+      await registration.back();
+      await expect(page).toHaveURL(/\/tabs\/user\/auth$/);
+      await auth.back();
+      await expect(page).toHaveURL(/\/tabs\/user$/);
+
+      await area.registerButton.click();
+      await expect(page).toHaveURL(/\/tabs\/user\/registration$/);
+      await registration.back();
+      await expect(page).toHaveURL(/\/tabs\/user$/);
+      await expect(area.registerButton).toBeVisible();
+    });
 
     test('screenshots of the guest and the customer menu', async ({ page, shop }) => {
       const area = new UserArea(page);

@@ -202,7 +202,7 @@ describe('confirmation and orders', () => {
     expect((await post('checkout.confirm')).response).toEqual({ success: false, errors: ['Не выбран способ доставки'] });
   });
 
-  it('keeps the flat and the way in that a courier order gives beside a new address, and leaves a saved address as it was', async () => {
+  it('keeps the flat and the way in that a courier order gives beside a new address, and saves them with it', async () => {
     const details = { apartment: '12', entrance: '3', floor: '5', entryphone: '12К' };
     const typed = { delivery_id: 2, additional_fields: [{ address: 'Москва, ул. Тверская, д. 7' }, ...Object.entries(details).map(([name, value]) => ({ [name]: value }))] };
     await fillCheckout(typed);
@@ -210,10 +210,33 @@ describe('confirmation and orders', () => {
     expect(placed.address).toMatchObject({ address: 'ул. Тверская, д. 7', ...details });
     const saved = (await get('user.getAddresses')).response.list;
     expect(saved.find((a: any) => a.id === placed.order.use_addr)).toMatchObject(details);
+  });
 
-    await fillCheckout({ delivery_id: 2, use_addr: 1, additional_fields: [{ apartment: '99' }] });
-    const onSaved = (await post('checkout.confirm')).response;
-    expect(onSaved.address).toMatchObject({ id: 1, address: 'ул. Новый Арбат, д. 15, кв. 42', apartment: '' });
+  it('an order to a saved address carries the flat and the way in typed beside it, in every reply, and the saved address stays as it was', async () => {
+    const savedBefore = (await get('user.getAddresses')).response.list.find((a: any) => a.id === 1);
+    await fillCheckout({ delivery_id: 2, use_addr: 1, additional_fields: [{ apartment: '99' }, { entrance: '4' }, { entryphone: ' 99В ' }] });
+    const placed = (await post('checkout.confirm')).response;
+    const carried = { id: 1, address: 'ул. Новый Арбат, д. 15, кв. 42', apartment: '99', entrance: '4', floor: '', entryphone: '99В' };
+    expect(placed.address).toMatchObject(carried);
+
+    const one = (await get('order.get', { order_id: placed.order.id })).response;
+    expect(one.address[String(one.order.use_addr)]).toMatchObject(carried);
+    expect((await get('user.getAddresses')).response.list.find((a: any) => a.id === 1)).toEqual(savedBefore);
+
+    // An order that gave none shows the saved address's own.
+    await fillCheckout({ delivery_id: 2, use_addr: 1 });
+    const plain = (await post('checkout.confirm')).response;
+    expect(plain.address).toEqual(savedBefore);
+  });
+
+  it('asks nothing among the order fields that the courier already asks beside the address', async () => {
+    const courier = (await get('checkout.init')).response.delivery.list.find((d: any) => d.id === 2);
+    const asked: string[] = courier.additional_fields.map((f: any) => f.title.toLowerCase());
+    const orderFields = (await getJson(server, 'torvanta.config', clientCredentials())).response.additional_fields.order;
+    expect(orderFields.length).toBeGreaterThan(0);
+    for (const field of orderFields) {
+      expect({ field: field.title, alsoAsked: asked.filter((title) => field.title.toLowerCase().includes(title)) }).toEqual({ field: field.title, alsoAsked: [] });
+    }
   });
 
   it('carries the cart\'s prices and coupon into the order: its total is the cart\'s plus delivery', async () => {

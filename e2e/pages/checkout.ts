@@ -147,6 +147,7 @@ export class FinishStep {
   readonly number: Locator;
   readonly delivery: Locator;
   readonly address: Locator;
+  readonly addressDetails: Locator;
   readonly payment: Locator;
   readonly lines: Locator;
   readonly total: Locator;
@@ -165,6 +166,7 @@ export class FinishStep {
     this.number = this.root.locator('.finish-number');
     this.delivery = this.root.locator('.finish-delivery');
     this.address = this.root.locator('.finish-address');
+    this.addressDetails = this.root.locator('.finish-address-details span');
     this.payment = this.root.locator('.finish-payment');
     this.lines = this.root.locator('.finish-line');
     this.total = this.root.locator('.finish-total-value');

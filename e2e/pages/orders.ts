@@ -61,6 +61,8 @@ export class OrderScreen {
   readonly status: Locator;
   readonly paidMark: Locator;
   readonly payment: Locator;
+  readonly address: Locator;
+  readonly addressDetails: Locator;
   readonly lineTitles: Locator;
   readonly others: Locator;
   readonly foldButton: Locator;
@@ -81,6 +83,8 @@ export class OrderScreen {
     this.status = this.root.locator('.orderview-status');
     this.paidMark = this.root.locator('.orderview-paid');
     this.payment = this.root.locator('.orderview-payment');
+    this.address = this.root.locator('.orderview-address');
+    this.addressDetails = this.root.locator('.orderview-address-details span');
     this.lineTitles = this.root.locator('.orderview-line-title');
     this.others = this.root.locator('.orderview-other');
     this.foldButton = this.root.locator('.orderview-fold');

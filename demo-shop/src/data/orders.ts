@@ -262,6 +262,8 @@ export interface DemoOrder {
   paid: boolean;
   comments: string;
   fields: Array<{ alias: string; title: string; value: string }>;
+  /** The flat and the way in given with this order; they stand over those of its saved address. */
+  addressDetails?: Partial<Record<AddressDetail, string>>;
   deliveryExtra: Record<string, string>;
   /** The cart's coupon and the sum it took off the goods. */
   coupon?: { code: string; discount: number };
@@ -322,7 +324,8 @@ function seedState(): OrderState {
   const morning = { alias: 'delivery_time', title: 'Удобное время доставки', value: 'Утро (9:00–12:00)' };
   const orders = [
     order(1, 41, STATUS.done, [line(1001, 2), line(1011, 1)], {
-      fields: [morning, { alias: 'entrance_code', title: 'Код домофона', value: '42К' }],
+      fields: [morning],
+      addressDetails: { entrance: '2', floor: '6', entryphone: '42К' },
       comments: 'Позвонить за час до доставки',
     }),
     order(2, 18, STATUS.cancelled, [line(1021, 1)], { deliveryId: PICKUP_DELIVERY_ID, deliveryCost: 0, warehouseId: 2, addressId: 0 }),
@@ -559,7 +562,7 @@ export function orderParts(shop: DemoShop, order: DemoOrder): Record<string, Rec
       class: payment.class,
       docs: payment.id === ONLINE_PAYMENT_ID ? [] : [{ title: 'Товарный чек', link: `/torvanta/docs/?order_id=${order.id}&key=${documentKey(shop, order)}` }],
     },
-    address: address && addressReply(address),
+    address: address && { ...addressReply(address), ...order.addressDetails },
     warehouse: warehouse && { ...warehouse, image: '', public: 1 },
     user: user && userReply(user),
   };

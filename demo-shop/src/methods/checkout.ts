@@ -144,12 +144,14 @@ function placeOrder(ctx: MethodContext, state: CheckoutState): number | string[]
   if (missing.length > 0) return missing;
 
   let addressId = 0;
+  let addressDetails: Partial<Record<AddressDetail, string>> = {};
   if (delivery.id === COURIER_DELIVERY_ID) {
     const city = cityOfCheckout(state);
     // A suggestion starts with the city, which the saved address holds apart.
     const typed = (state.deliveryFields.address ?? '').trim().replace(new RegExp(`^${city.title},\\s*`), '');
-    // A saved address keeps its own flat and way in; the fields beside it go with a new address only.
     const details = Object.fromEntries(ADDRESS_DETAILS.map(({ name }) => [name, (state.deliveryFields[name] ?? '').trim()])) as Record<AddressDetail, string>;
+    // The order carries the flat and the way in as typed, also beside a saved address, which itself stays as it was.
+    addressDetails = Object.fromEntries(Object.entries(details).filter(([, value]) => value !== ''));
     addressId = state.useAddr ?? addSavedAddress(ctx.shop, { userId, cityId: city.id, street: '', house: '', ...details, address: typed }).id;
   }
   const fieldDefs = additionalFields().order;
@@ -168,6 +170,7 @@ function placeOrder(ctx: MethodContext, state: CheckoutState): number | string[]
     paymentId: payment.id,
     warehouseId: delivery.id === PICKUP_DELIVERY_ID ? Number(state.deliveryFields.warehouse) : 0,
     addressId,
+    addressDetails,
     statusId: payment.id === ONLINE_PAYMENT_ID ? STATUS.waitForPay : STATUS.new,
     paid: false,
     comments: state.deliveryFields.courier_date ? `Желаемая дата доставки: ${state.deliveryFields.courier_date}` : '',

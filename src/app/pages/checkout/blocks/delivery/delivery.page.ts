@@ -179,6 +179,8 @@ export class DeliveryPage extends AbstractDeliveryPaymentComponent {
   autocompleteAddress(event: any): void {
     const text = event?.target?.value;
     if (typeof text !== 'string' || text === '') return;
+    // A refusal of the address before stands for an address no longer shown.
+    this.errors = [];
     if (text.length >= SUGGESTION_MIN_LENGTH) {
       const reply = this.checkoutService.autocompleteAddress({ term: text });
       this.httpRequestService.sendRequestsPartially('GET');
@@ -208,6 +210,7 @@ export class DeliveryPage extends AbstractDeliveryPaymentComponent {
     this.setAddressFieldValue(address?.label ?? '');
     this.autocompleteAddressList = null;
     this.needClearAddress = false;
+    this.errors = [];
   }
 
   setCurrentAddress(event: any): void {
@@ -220,7 +223,10 @@ export class DeliveryPage extends AbstractDeliveryPaymentComponent {
       return;
     }
     this.needShowAddressInput = false;
-    this.useAddr = savedAddressById(this.addresses, value) ?? this.useAddr;
+    const saved = savedAddressById(this.addresses, value);
+    if (!saved) return;
+    this.useAddr = saved;
+    this.errors = [];
   }
 
   async nextStep(): Promise<void> {
