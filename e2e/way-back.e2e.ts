@@ -1,16 +1,18 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { findProduct } from '../demo-shop/src/data/catalog';
 import { openCartWith, serverAmounts } from './cart-fill';
+import { LOOKS } from './looks';
 import { OFFLINE_NOISE, OFFLINE_PARTS, backOnline, expect, test, skipOnboarding } from './fixtures';
 import { CartKeypad, CartScreen } from './pages/cart';
 import { CatalogHome } from './pages/catalog-home';
 import { DemoShopApi } from './pages/demo-shop-api';
 import { NoConnectionScreen } from './pages/no-connection';
 import { TabBar } from './pages/tab-bar';
+import { UserArea } from './pages/user-area';
 import { ApiRecorder, type ApiCall, ViewEntries } from './recorders';
 import { signInBeforeStart } from './sign-in';
-import { StartUp } from './waits';
+import { StartUp, settled } from './waits';
 
 /** How often each method went out, whether alone or inside a multi-request. */
 function sendsPerMethod(calls: ApiCall[]): Record<string, number> {
@@ -190,3 +192,43 @@ test.describe('a part of the client that fails to load', () => {
     expect(await page.evaluate(() => (window as { beforeRefresh?: boolean }).beforeRefresh)).toBeUndefined();
   });
 });
+
+/** Names of the icons among `icons` whose shadow root holds no drawing. */
+const blankIcons = (icons: Locator) =>
+  icons.evaluateAll((elements) => elements.filter((icon) => !icon.shadowRoot?.querySelector('.icon-inner svg')).map((icon) => icon.getAttribute('name')));
+
+for (const [look, options] of LOOKS) {
+  test.describe(`icons after the no-connection screen, ${look} look`, () => {
+    test.use(options);
+
+    test('icons whose files failed offline are drawn once the way back is taken', async ({ page, context, shop, consoleWatch }) => {
+      for (const pattern of OFFLINE_NOISE) consoleWatch.allow(pattern);
+      await skipOnboarding(page);
+      const api = new ApiRecorder(page);
+      const startUp = await StartUp.watch(page, shop.url);
+      const home = new CatalogHome(page);
+      const profile = new UserArea(page);
+      const noConnection = new NoConnectionScreen(page);
+      await home.open();
+      await expect(home.brands.first()).toBeVisible();
+      // The profile's part is in; its data and its icons' files are not.
+      await startUp.settled([...OFFLINE_PARTS, 'selector:"app-lk-menu"']);
+      await expect.poll(() => api.inFlight()).toBe(0);
+      await context.setOffline(true);
+      await expect.poll(() => networkStatus(page)).toBe('false');
+      await new TabBar(page).open('user');
+      await expect(noConnection.heading).toBeVisible();
+      await settled(page);
+      await page.screenshot({ path: test.info().outputPath(`no-connection-${look}.png`) });
+
+      await backOnline(page, context);
+      await noConnection.refresh();
+      await expect(page).toHaveURL(/\/tabs\/user$/);
+      await expect(profile.section('Мои заказы')).toBeVisible();
+      await expect(profile.icons.first()).toBeVisible();
+      await expect.poll(() => blankIcons(profile.icons)).toEqual([]);
+      await settled(page);
+      await page.screenshot({ path: test.info().outputPath(`profile-after-way-back-${look}.png`) });
+    });
+  });
+}
