@@ -191,6 +191,55 @@ test.describe('a part of the client that fails to load', () => {
     await expect(home.brands.first()).toBeVisible();
     expect(await page.evaluate(() => (window as { beforeRefresh?: boolean }).beforeRefresh)).toBeUndefined();
   });
+
+  test('"Обновить" tapped while still offline stays in the client; once the network is back it loads the part', async ({
+    page,
+    context,
+    shop,
+    consoleWatch,
+  }) => {
+    for (const pattern of [...OFFLINE_NOISE, /Failed to load resource/]) consoleWatch.allow(pattern);
+    await skipOnboarding(page);
+    const api = new ApiRecorder(page);
+    const startUp = await StartUp.watch(page, shop.url);
+    const home = new CatalogHome(page);
+    const noConnection = new NoConnectionScreen(page);
+    let blocked = true;
+    await page.route(/\/chunk-[\w-]+\.js$/, async (route) => {
+      const reply = await route.fetch();
+      const body = await reply.text();
+      if (blocked && body.includes('selector:"app-catalog"')) return route.abort('internetdisconnected');
+      return route.fulfill({ response: reply, body });
+    });
+    const marked = () => page.evaluate(() => (window as { beforeRefresh?: boolean }).beforeRefresh);
+    const wayToNoConnection = () =>
+      page.waitForEvent('console', { predicate: (message) => message.text().includes('перевод на страницу нет подключения'), timeout: 10_000 });
+
+    await page.goto('/tabs/cart');
+    await new CartScreen(page).drawn();
+    await startUp.settled(['selector:"app-noconnection"']);
+    await expect.poll(() => api.inFlight()).toBe(0);
+    await context.setOffline(true);
+    await expect.poll(() => networkStatus(page)).toBe('false');
+    await new TabBar(page).open('catalog');
+    await expect(noConnection.heading).toBeVisible();
+    await page.evaluate(() => ((window as { beforeRefresh?: boolean }).beforeRefresh = true));
+
+    // The screen before is opened again inside the client; its part fails again and this screen is back.
+    const failedAgain = wayToNoConnection();
+    await noConnection.refresh();
+    await failedAgain;
+    await expect(noConnection.heading).toBeVisible();
+    expect(page.url()).not.toMatch(/^chrome-error:/);
+    expect(await marked()).toBe(true);
+
+    blocked = false;
+    await backOnline(page, context);
+    await noConnection.refresh();
+    await expect(page).toHaveURL(/\/tabs\/catalog$/);
+    await expect(home.brands.first()).toBeVisible();
+    expect(await marked()).toBeUndefined();
+  });
 });
 
 /** Names of the icons among `icons` whose shadow root holds no drawing. */

@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 
-import { storedNetworkStatus } from '../services/network-status';
+import { networkLost } from '../services/network-status';
 
 /** The icon kit's shared map from icon name to file address, on the window (`addIcons` fills it). */
 interface IconKitWindow {
@@ -71,7 +71,7 @@ export class IconRefetchService {
       // Moved onto its own place, the icon is attached again and asks for its file anew.
       if (name !== null && refreshed.has(name)) icon.parentNode?.insertBefore(icon, icon.nextSibling);
     }
-    if (refreshed.size < names.size && this.retriesLeft > 0 && !isOffline(this.document)) {
+    if (refreshed.size < names.size && this.retriesLeft > 0 && !networkLost()) {
       this.retriesLeft--;
       this.retryTimer = setTimeout(() => void this.refetchFailed(), ICON_RETRY_MS);
     }
@@ -80,7 +80,7 @@ export class IconRefetchService {
   private noteAsked(name: string): void {
     if (this.asked.has(name)) return;
     this.asked.add(name);
-    if (isOffline(this.document)) this.suspects.add(name);
+    if (networkLost()) this.suspects.add(name);
   }
 
   private async giveFreshAddress(name: string): Promise<boolean> {
@@ -125,10 +125,6 @@ export class IconRefetchService {
     const kit = (win.Ionicons ??= {});
     return (kit.map ??= new Map());
   }
-}
-
-function isOffline(doc: Document): boolean {
-  return storedNetworkStatus() === 'false' || doc.defaultView?.navigator.onLine === false;
 }
 
 /** The name whose file an icon shows, as the kit picks it; null for an icon given by address or drawing. */
