@@ -19,7 +19,7 @@ interface IconElement extends HTMLElement {
 
 /** A probe that fails right after the network returns is tried again this often, this many times. */
 export const ICON_RETRY_MS = 1000;
-export const ICON_RETRIES = 10;
+const ICON_RETRIES = 10;
 
 /**
  * The icon kit keeps the outcome of every icon file it fetched by address, a failure too, and never
@@ -128,7 +128,7 @@ export class IconRefetchService {
 }
 
 /** The name whose file an icon shows, as the kit picks it; null for an icon given by address or drawing. */
-export function iconNameOf(icon: IconElement, doc: Document): string | null {
+function iconNameOf(icon: IconElement, doc: Document): string | null {
   if (typeof icon.src === 'string' && icon.src.trim() !== '') return null;
   const mode = (icon.mode ?? doc.documentElement.getAttribute('mode')) === 'ios' ? 'ios' : 'md';
   const chosen = mode === 'ios' ? icon.ios : icon.md;

@@ -101,8 +101,11 @@ describe('NoConnectionPage', () => {
       localStorage.setItem('networkStatus', stored);
       vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(browserOnline);
       const { button, loads, navigate } = openAfterFailedPart();
+      const stack = TestBed.inject(StateService);
+      stack.routerState = ['/tabs/catalog', '/tabs/catalog/search'];
       button.click();
       expect(loads).toEqual([]);
+      expect(stack.routerState).toEqual(['/tabs/catalog', '/tabs/catalog/search']);
       expect(navigate).toHaveBeenCalledTimes(1);
       expect(TestBed.inject(Router).serializeUrl(navigate.mock.calls[0][0] as any)).toBe('/tabs/catalog/search');
     });
