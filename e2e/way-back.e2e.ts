@@ -1,16 +1,18 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { findProduct } from '../demo-shop/src/data/catalog';
 import { openCartWith, serverAmounts } from './cart-fill';
+import { LOOKS } from './looks';
 import { OFFLINE_NOISE, OFFLINE_PARTS, backOnline, expect, test, skipOnboarding } from './fixtures';
 import { CartKeypad, CartScreen } from './pages/cart';
 import { CatalogHome } from './pages/catalog-home';
 import { DemoShopApi } from './pages/demo-shop-api';
 import { NoConnectionScreen } from './pages/no-connection';
 import { TabBar } from './pages/tab-bar';
+import { UserArea } from './pages/user-area';
 import { ApiRecorder, type ApiCall, ViewEntries } from './recorders';
 import { signInBeforeStart } from './sign-in';
-import { StartUp } from './waits';
+import { StartUp, settled } from './waits';
 
 /** How often each method went out, whether alone or inside a multi-request. */
 function sendsPerMethod(calls: ApiCall[]): Record<string, number> {
@@ -189,4 +191,93 @@ test.describe('a part of the client that fails to load', () => {
     await expect(home.brands.first()).toBeVisible();
     expect(await page.evaluate(() => (window as { beforeRefresh?: boolean }).beforeRefresh)).toBeUndefined();
   });
+
+  test('"Обновить" tapped while still offline stays in the client; once the network is back it loads the part', async ({
+    page,
+    context,
+    shop,
+    consoleWatch,
+  }) => {
+    for (const pattern of [...OFFLINE_NOISE, /Failed to load resource/]) consoleWatch.allow(pattern);
+    await skipOnboarding(page);
+    const api = new ApiRecorder(page);
+    const startUp = await StartUp.watch(page, shop.url);
+    const home = new CatalogHome(page);
+    const noConnection = new NoConnectionScreen(page);
+    let blocked = true;
+    await page.route(/\/chunk-[\w-]+\.js$/, async (route) => {
+      const reply = await route.fetch();
+      const body = await reply.text();
+      if (blocked && body.includes('selector:"app-catalog"')) return route.abort('internetdisconnected');
+      return route.fulfill({ response: reply, body });
+    });
+    const marked = () => page.evaluate(() => (window as { beforeRefresh?: boolean }).beforeRefresh);
+    const wayToNoConnection = () =>
+      page.waitForEvent('console', { predicate: (message) => message.text().includes('перевод на страницу нет подключения'), timeout: 10_000 });
+
+    await page.goto('/tabs/cart');
+    await new CartScreen(page).drawn();
+    await startUp.settled(['selector:"app-noconnection"']);
+    await expect.poll(() => api.inFlight()).toBe(0);
+    await context.setOffline(true);
+    await expect.poll(() => networkStatus(page)).toBe('false');
+    await new TabBar(page).open('catalog');
+    await expect(noConnection.heading).toBeVisible();
+    await page.evaluate(() => ((window as { beforeRefresh?: boolean }).beforeRefresh = true));
+
+    // The screen before is opened again inside the client; its part fails again and this screen is back.
+    const failedAgain = wayToNoConnection();
+    await noConnection.refresh();
+    await failedAgain;
+    await expect(noConnection.heading).toBeVisible();
+    expect(page.url()).not.toMatch(/^chrome-error:/);
+    expect(await marked()).toBe(true);
+
+    blocked = false;
+    await backOnline(page, context);
+    await noConnection.refresh();
+    await expect(page).toHaveURL(/\/tabs\/catalog$/);
+    await expect(home.brands.first()).toBeVisible();
+    expect(await marked()).toBeUndefined();
+  });
 });
+
+/** Names of the icons among `icons` whose shadow root holds no drawing. */
+const blankIcons = (icons: Locator) =>
+  icons.evaluateAll((elements) => elements.filter((icon) => !icon.shadowRoot?.querySelector('.icon-inner svg')).map((icon) => icon.getAttribute('name')));
+
+for (const [look, options] of LOOKS) {
+  test.describe(`icons after the no-connection screen, ${look} look`, () => {
+    test.use(options);
+
+    test('icons whose files failed offline are drawn once the way back is taken', async ({ page, context, shop, consoleWatch }) => {
+      for (const pattern of OFFLINE_NOISE) consoleWatch.allow(pattern);
+      await skipOnboarding(page);
+      const api = new ApiRecorder(page);
+      const startUp = await StartUp.watch(page, shop.url);
+      const home = new CatalogHome(page);
+      const profile = new UserArea(page);
+      const noConnection = new NoConnectionScreen(page);
+      await home.open();
+      await expect(home.brands.first()).toBeVisible();
+      // The profile's part is in; its data and its icons' files are not.
+      await startUp.settled([...OFFLINE_PARTS, 'selector:"app-lk-menu"']);
+      await expect.poll(() => api.inFlight()).toBe(0);
+      await context.setOffline(true);
+      await expect.poll(() => networkStatus(page)).toBe('false');
+      await new TabBar(page).open('user');
+      await expect(noConnection.heading).toBeVisible();
+      await settled(page);
+      await page.screenshot({ path: test.info().outputPath(`no-connection-${look}.png`) });
+
+      await backOnline(page, context);
+      await noConnection.refresh();
+      await expect(page).toHaveURL(/\/tabs\/user$/);
+      await expect(profile.section('Мои заказы')).toBeVisible();
+      await expect(profile.icons.first()).toBeVisible();
+      await expect.poll(() => blankIcons(profile.icons)).toEqual([]);
+      await settled(page);
+      await page.screenshot({ path: test.info().outputPath(`profile-after-way-back-${look}.png`) });
+    });
+  });
+}

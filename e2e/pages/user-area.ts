@@ -12,6 +12,7 @@ export class UserArea {
   readonly newsSkeleton: Locator;
   readonly shopPhone: Locator;
   readonly logoutButton: Locator;
+  readonly icons: Locator;
 
   constructor(private readonly page: Page) {
     this.menu = page.locator('app-user app-lk-menu');
@@ -24,6 +25,7 @@ export class UserArea {
     this.newsSkeleton = this.menu.locator('.lk-news-skeleton');
     this.shopPhone = this.menu.locator('.lk-phone-number');
     this.logoutButton = this.menu.locator('.lk-logout');
+    this.icons = this.menu.locator('ion-icon');
   }
 
   async open(): Promise<void> {

@@ -4,6 +4,7 @@ import { Platform } from '@ionic/angular';
 
 import { AppComponent, DEVICE_PLUGINS, DevicePlugins } from './app.component';
 import { PushService } from './services/push.service';
+import { IconRefetchService } from './shell/icon-refetch';
 
 interface Device {
   native: boolean;
@@ -38,6 +39,7 @@ async function createRoot(device: Device) {
     },
   };
   const push = { initPush: () => calls.push('push started') };
+  const icons = { watchIconRequests: () => calls.push('icons watched'), networkBack: () => calls.push(`icons refetched at ${localStorage.getItem('networkStatus')}`) };
   TestBed.configureTestingModule({
     declarations: [AppComponent],
     // Only what the root component does at creation is under test, not the outlet it holds.
@@ -45,11 +47,14 @@ async function createRoot(device: Device) {
     providers: [
       { provide: DEVICE_PLUGINS, useValue: plugins },
       { provide: PushService, useValue: push },
+      { provide: IconRefetchService, useValue: icons },
       { provide: Platform, useValue: { ready: () => Promise.resolve('dom'), is: (kind: string) => device.kinds.includes(kind) } },
     ],
   });
   TestBed.createComponent(AppComponent);
   await new Promise((resolve) => setTimeout(resolve, 0));
+  // Watched on every device before any icon is drawn.
+  expect(calls.shift()).toBe('icons watched');
   return { calls, network: (connected: boolean) => networkListener!({ connected }) };
 }
 
@@ -68,12 +73,14 @@ describe('AppComponent', () => {
     expect(calls).toEqual(expected);
   });
 
-  it('stores every network change for the request layer', async () => {
-    const { network } = await createRoot({ native: false, splash: false, kinds: [] });
+  it('stores every network change for the request layer; a return fetches failed icons again once stored', async () => {
+    const { network, calls } = await createRoot({ native: false, splash: false, kinds: [] });
     expect(localStorage.getItem('networkStatus')).toBeNull();
     network(false);
     expect(localStorage.getItem('networkStatus')).toBe('false');
+    expect(calls).toEqual([]);
     network(true);
     expect(localStorage.getItem('networkStatus')).toBe('true');
+    expect(calls).toEqual(['icons refetched at true']);
   });
 });

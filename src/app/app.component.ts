@@ -9,6 +9,7 @@ import { NO_CONNECTION_PICTURE } from './pages/noconnection/no-connection-pictur
 import { NETWORK_STATUS_KEY } from './services/network-status';
 import { PushService } from './services/push.service';
 import { StorageService } from './services/storage.service';
+import { IconRefetchService } from './shell/icon-refetch';
 
 /** The device plug-ins the root component prepares; tests swap them. */
 export interface DevicePlugins {
@@ -40,12 +41,14 @@ export class AppComponent {
   private readonly platform = inject(Platform);
   private readonly device = inject(DEVICE_PLUGINS);
   private readonly pushService = inject(PushService);
+  private readonly iconRefetch = inject(IconRefetchService);
 
   /** Held so that the browser keeps the picture for the no-connection screen. */
   private noConnectionPicture: HTMLImageElement | null = null;
 
   constructor() {
     this.keepNoConnectionPicture();
+    this.iconRefetch.watchIconRequests();
     this.initializeApp();
     this.followNetworkStatus();
     this.startPush();
@@ -64,11 +67,12 @@ export class AppComponent {
     });
   }
 
-  /** The request layer reads the stored status before every send. */
+  /** The request layer reads the stored status before every send; icons that failed meanwhile load again. */
   followNetworkStatus(): void {
     void this.device.network
       .addListener('networkStatusChange', (status) => {
         StorageService.set(NETWORK_STATUS_KEY, status?.connected ? 'true' : 'false');
+        if (status?.connected) this.iconRefetch.networkBack();
       })
       .catch(() => undefined);
   }

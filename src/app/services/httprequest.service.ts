@@ -8,7 +8,7 @@ import { Observable, from } from 'rxjs';
 import { APP_CONFIG } from '../app.config';
 import { HelperToolsService } from './helper-tools.service';
 import { NATIVE_HTTP } from './native-http';
-import { configNotLoaded, staticErrorPage, storedNetworkStatus } from './network-status';
+import { configNotLoaded, networkLost, staticErrorPage, storedNetworkStatus } from './network-status';
 import { NO_CONNECTION_PATH } from '../shell/app-paths';
 import type { Params } from '../models/params';
 
@@ -224,7 +224,7 @@ export class HttpRequestService {
     }
     const safePath = loggablePath(path);
     const line = `${text} [${kind} ${safePath}${status !== undefined ? ', ' + status : ''}]`;
-    if (kind === 'multi' && !status && HttpRequestService.networkLost()) {
+    if (kind === 'multi' && !status && networkLost()) {
       // Not a failure for its callers: the requests go out again on the way back.
       console.log(line);
       this.holdAgain(items);
@@ -270,11 +270,6 @@ export class HttpRequestService {
       firstReject(reason);
       reject(reason);
     };
-  }
-
-  /** The device says so, or the browser does before its status event has been stored. */
-  private static networkLost(): boolean {
-    return storedNetworkStatus() === 'false' || (typeof navigator !== 'undefined' && navigator.onLine === false);
   }
 
   /** Puts cut-off requests back in front of the buffer; a request queued again since joins them. */

@@ -9,6 +9,11 @@ export function storedNetworkStatus(): string | null {
   return StorageService.get(NETWORK_STATUS_KEY);
 }
 
+/** The device says so, or the browser does before its status event has been stored. */
+export function networkLost(): boolean {
+  return storedNetworkStatus() === 'false' || (typeof navigator !== 'undefined' && navigator.onLine === false);
+}
+
 /** True while start-up has not yet finished loading the configuration. */
 export function configNotLoaded(): boolean {
   return StorageService.get(CONFIG_LOADED_KEY) === 'false';

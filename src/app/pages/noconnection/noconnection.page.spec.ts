@@ -65,20 +65,49 @@ describe('NoConnectionPage', () => {
     expect(stack.routerState).toEqual(['/tabs/catalog', '/tabs/cart']);
   });
 
-  it('after a part failed to load, the button loads the client afresh at the screen before and leaves the router alone', () => {
-    init.refreshUrl = '/tabs/catalog/search?query=x';
-    init.partLoadFailed = true;
-    const fixture = TestBed.createComponent(NoConnectionPage);
-    const page = fixture.componentInstance;
-    const loads: string[] = [];
-    page.loadAfresh = (address) => loads.push(address);
-    page.ionViewWillEnter();
-    fixture.detectChanges();
-    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl');
-    const button: HTMLButtonElement = fixture.nativeElement.querySelector('button');
-    expect(button.textContent?.trim()).toBe('Обновить');
-    button.click();
-    expect(loads).toEqual([new URL('/tabs/catalog/search', document.baseURI).href]);
-    expect(navigate).not.toHaveBeenCalled();
+  describe('after a part failed to load', () => {
+    function openAfterFailedPart() {
+      init.refreshUrl = '/tabs/catalog/search?query=x';
+      init.partLoadFailed = true;
+      const fixture = TestBed.createComponent(NoConnectionPage);
+      const page = fixture.componentInstance;
+      const loads: string[] = [];
+      page.loadAfresh = (address) => loads.push(address);
+      page.ionViewWillEnter();
+      fixture.detectChanges();
+      const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+      const button: HTMLButtonElement = fixture.nativeElement.querySelector('button');
+      expect(button.textContent?.trim()).toBe('Обновить');
+      return { button, loads, navigate };
+    }
+
+    afterEach(() => {
+      localStorage.clear();
+      vi.restoreAllMocks();
+    });
+
+    it('the button loads the client afresh at the screen before once the network is back, and leaves the router alone', () => {
+      localStorage.setItem('networkStatus', 'true');
+      const { button, loads, navigate } = openAfterFailedPart();
+      button.click();
+      expect(loads).toEqual([new URL('/tabs/catalog/search', document.baseURI).href]);
+      expect(navigate).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      { case: 'the device has reported the loss', stored: 'false', browserOnline: true },
+      { case: 'only the browser knows of the loss yet', stored: 'true', browserOnline: false },
+    ])('while offline ($case) the button opens the screen before inside the client instead of loading a page', ({ stored, browserOnline }) => {
+      localStorage.setItem('networkStatus', stored);
+      vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(browserOnline);
+      const { button, loads, navigate } = openAfterFailedPart();
+      const stack = TestBed.inject(StateService);
+      stack.routerState = ['/tabs/catalog', '/tabs/catalog/search'];
+      button.click();
+      expect(loads).toEqual([]);
+      expect(stack.routerState).toEqual(['/tabs/catalog', '/tabs/catalog/search']);
+      expect(navigate).toHaveBeenCalledTimes(1);
+      expect(TestBed.inject(Router).serializeUrl(navigate.mock.calls[0][0] as any)).toBe('/tabs/catalog/search');
+    });
   });
 });

@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
 import { InitService } from '../../services/init.service';
+import { networkLost } from '../../services/network-status';
 import { StateService } from '../../services/state.service';
 import { AbstractComponent } from '../abstract.component';
 import { NO_CONNECTION_PICTURE } from './no-connection-picture';
@@ -87,8 +88,16 @@ export class NoConnectionPage extends AbstractComponent {
     }
   }
 
-  /** A full load runs start-up again and opens the screen before; the back stack starts anew. */
+  /**
+   * A full load runs start-up again and opens the screen before; the back stack starts anew.
+   * Offline it would end on the browser's own error page, outside the client: the screen before
+   * opens as the plain button opens it, and its part or its next send brings this screen back.
+   */
   reloadClient(): void {
+    if (networkLost()) {
+      void this.navController.navigateForward(this.url);
+      return;
+    }
     this.loadAfresh(new URL(this.url.slice(1).join('/'), this.document.baseURI).href);
   }
 
