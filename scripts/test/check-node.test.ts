@@ -1,10 +1,11 @@
-import { execSync, spawnSync } from 'node:child_process';
-import { chmodSync, copyFileSync, mkdirSync, mkdtempSync, readFileSync, realpathSync, rmSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { chmodSync, copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { nodeProblem, satisfies } from '../check-node.cjs';
+import { npmCli } from './processes';
 
 const ROOT = path.resolve(__dirname, '../..');
 const PACKAGE = JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8'));
@@ -61,7 +62,6 @@ describe('the Node range of package.json', () => {
 // anything before the check fails there with another message.
 describe('every npm script on an old Node', () => {
   let project: string;
-  let npmCli: string;
   let oldNodePath: string;
 
   beforeAll(() => {
@@ -74,14 +74,13 @@ describe('every npm script on an old Node', () => {
     writeFileSync(path.join(project, 'old-node/node'), `#!/bin/sh\nexec "${process.execPath}" --require "${project}/old-node/as-18.cjs" "$@"\n`);
     chmodSync(path.join(project, 'old-node/node'), 0o755);
     oldNodePath = `${path.join(project, 'old-node')}${path.delimiter}${process.env.PATH}`;
-    npmCli = realpathSync(execSync('command -v npm', { encoding: 'utf8' }).trim());
   });
   afterAll(() => {
     if (project) rmSync(project, { recursive: true, force: true });
   });
 
   const runScript = (name: string, PATH: string) =>
-    spawnSync(process.execPath, [npmCli, 'run', name], { cwd: project, env: { ...process.env, PATH }, encoding: 'utf8', timeout: 20_000 });
+    spawnSync(process.execPath, [npmCli(), 'run', name], { cwd: project, env: { ...process.env, PATH }, encoding: 'utf8', timeout: 20_000 });
 
   it.each(Object.keys(PACKAGE.scripts))('npm run %s stops at once with the one line', (name) => {
     const run = runScript(name, oldNodePath);
