@@ -35,6 +35,18 @@ export default tseslint.config(
     ignores: ['dist/**', 'node_modules/**', '.angular/**', '.bench/**', 'test-results/**', 'android/**', 'ios/**', 'demo-shop/public/**', 'dist/**'],
   },
   {
+    // The Node check runs before any tool, on whatever Node is installed: it keeps to the oldest syntax.
+    files: ['scripts/*.cjs'],
+    extends: [eslint.configs.recommended],
+    plugins: { '@stylistic': stylistic },
+    languageOptions: {
+      ecmaVersion: 5,
+      sourceType: 'script',
+      globals: { require: 'readonly', module: 'writable', process: 'readonly', console: 'readonly', __dirname: 'readonly' },
+    },
+    rules: { ...formatting, 'no-unused-vars': ['error', { caughtErrors: 'none' }] },
+  },
+  {
     files: ['**/*.ts', '**/*.mjs'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
     plugins: { '@stylistic': stylistic },

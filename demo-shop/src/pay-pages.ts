@@ -7,9 +7,7 @@ import { documentKey, findOrder, findPayment, formatOrderTotal, type DemoOrder }
 import { startTransaction } from './data/payments';
 import { userStore } from './data/users';
 import type { DemoShop } from './registry';
-
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+import { escapeHtml } from './site/html';
 
 function page(title: string, body: string, attributes = ''): string {
   return `<!doctype html>

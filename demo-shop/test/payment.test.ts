@@ -54,6 +54,13 @@ describe('online payment pages', () => {
     expect((await html(payUrl)).text).toContain('data-payment-ok="1"');
   });
 
+  it('a query value carried on in a hidden field cannot leave its attribute', async () => {
+    const order = await placeOnlineOrder();
+    const pay = await html(`${order.pay_url}&auth_token=${encodeURIComponent(token)}&corvelle=${encodeURIComponent('1"><img src=x>&\'')}`);
+    expect(pay.text).toContain('<input type="hidden" name="corvelle" value="1&quot;&gt;&lt;img src=x&gt;&amp;&#39;">');
+    expect(pay.text).not.toContain('<img');
+  });
+
   it('cancel: the result page reports a failure and the order stays unpaid', async () => {
     const order = await placeOnlineOrder();
     const result = await html(`/torvanta/pay/result/?order_id=${order.id}&auth_token=${encodeURIComponent(token)}&outcome=cancel`);

@@ -4,14 +4,11 @@ import type { FastifyInstance } from 'fastify';
 
 import { addCard, CARD_PAYMENTS } from '../data/saved-cards';
 import type { DemoShop } from '../registry';
+import { escapeHtml } from './html';
 
 const PATH = '/torvanta/add-card/';
 
 type Fields = Record<string, unknown>;
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 function page(title: string, body: string, bodyData = ''): string {
   return `<!doctype html>
