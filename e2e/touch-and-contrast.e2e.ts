@@ -5,7 +5,7 @@ import { deliveries, ordersOf, payments } from '../demo-shop/src/data/orders';
 import type { DemoShopServer } from '../demo-shop/src/server';
 import { expect, test, skipOnboarding } from './fixtures';
 import { LOOKS } from './looks';
-import { backIcons, capitalisedButtons, poorContrast, targetSizes } from './measure';
+import { backIcons, capitalisedButtons, overlappingTargets, poorContrast, sidewaysOverflow, targetSizes } from './measure';
 import { AuthScreen } from './pages/auth-screen';
 import { BonusCardScreen } from './pages/bonuscard';
 import { CartScreen } from './pages/cart';
@@ -393,6 +393,9 @@ for (const [look, options] of LOOKS) {
           const small = sizes.filter((size) => size.width < 44 || size.height < 44);
           expect.soft(small, target).toEqual([]);
         }
+        // Grown targets keep to their own place, and the screen still fits the phone's width.
+        expect.soft(await overlappingTargets(page, [...screen.targets, HEADER_BUTTONS]), 'overlapping targets').toEqual([]);
+        expect.soft(await sidewaysOverflow(page), 'content wider than the screen').toEqual([]);
         for (const text of screen.readable ?? []) {
           const sizes = await page.locator(text).evaluateAll((all) => all.map((element) => parseFloat(getComputedStyle(element).fontSize)));
           expect.soft(sizes.length, text).toBeGreaterThan(0);
