@@ -161,3 +161,42 @@ export function backIcons(page: Page): Promise<string[]> {
       .map((icon) => ['name', 'ios', 'md'].map((key) => icon.getAttribute(key)).filter(Boolean).join(' ') || icon.tagName.toLowerCase()),
   );
 }
+
+/**
+ * Pairs of visible targets whose boxes cross each other, named by their text or label: a tap there could
+ * hit either. Targets that touch, that sit one inside the other, or that lie in different layers (a
+ * header, a footer, a page's or a sheet's content, which scroll or cover one another) are no pair.
+ */
+export function overlappingTargets(page: Page, selectors: string[]): Promise<string[]> {
+  return page.evaluate((selectors) => {
+    const elements = [...new Set(selectors.flatMap((selector) => Array.from(document.querySelectorAll(selector))))].filter((element) =>
+      (element as HTMLElement).checkVisibility(),
+    );
+    const name = (element: Element) =>
+      `${element.tagName.toLowerCase()}.${Array.from(element.classList).find((c) => !c.startsWith('ion-') && !c.startsWith('md') && c !== 'ios') ?? ''} «${(element.getAttribute('aria-label') ?? (element as HTMLElement).innerText ?? '').trim().slice(0, 30)}»`;
+    const layer = (element: Element) => element.closest('ion-header, ion-footer, ion-content');
+    const found: string[] = [];
+    elements.forEach((first, i) => {
+      const a = first.getBoundingClientRect();
+      for (const second of elements.slice(i + 1)) {
+        if (first.contains(second) || second.contains(first) || layer(first) !== layer(second)) continue;
+        const b = second.getBoundingClientRect();
+        const across = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+        const down = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+        if (across > 0.5 && down > 0.5) found.push(`${name(first)} × ${name(second)}`);
+      }
+    });
+    return found;
+  }, selectors);
+}
+
+/** Scrolling areas of the screen that are wider than the window lets them be: their content runs off to the side. */
+export function sidewaysOverflow(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('ion-content'))
+      .filter((content) => (content as HTMLElement).checkVisibility())
+      .map((content) => content.shadowRoot?.querySelector('.inner-scroll') as HTMLElement | null)
+      .filter((scroll): scroll is HTMLElement => !!scroll && scroll.scrollWidth > scroll.clientWidth + 1)
+      .map((scroll) => `${(scroll.getRootNode() as ShadowRoot).host.className}: ${scroll.scrollWidth} > ${scroll.clientWidth}`),
+  );
+}
