@@ -274,7 +274,7 @@ test.describe('checkout steps', () => {
         await expect(finish.number).toBeVisible();
         const placed = ordersOf(shop.shop, 1)[0];
         expect(placed).toMatchObject({ addressId: 2, addressDetails: { entrance: '3', floor: '5', entryphone: '7К' } });
-        const shown = ['подъезд 3', 'этаж 5', 'домофон 7К'];
+        const shown = 'подъезд 3, этаж 5, домофон 7К';
         await expect(finish.address).toContainText(findSavedAddress(shop.shop, 1, 2)!.address);
         await expect(finish.addressDetails).toHaveText(shown);
         await settled(page);

@@ -289,7 +289,7 @@ for (const look of ['md', 'ios'] as const) {
       await order.open(done.orderNum, search);
       await expect(order.paidMark).toHaveText(PAID);
       const { entrance, floor, entryphone } = done.addressDetails!;
-      await expect(order.addressDetails).toHaveText([`подъезд ${entrance}`, `этаж ${floor}`, `домофон ${entryphone}`]);
+      await expect(order.addressDetails).toHaveText(`подъезд ${entrance}, этаж ${floor}, домофон ${entryphone}`);
       await settled(page);
       await page.screenshot({ path: test.info().outputPath(`order-done-${look}.png`) });
     });

@@ -166,7 +166,7 @@ export class FinishStep {
     this.number = this.root.locator('.finish-number');
     this.delivery = this.root.locator('.finish-delivery');
     this.address = this.root.locator('.finish-address');
-    this.addressDetails = this.root.locator('.finish-address-details span');
+    this.addressDetails = this.root.locator('.finish-address-details');
     this.payment = this.root.locator('.finish-payment');
     this.lines = this.root.locator('.finish-line');
     this.total = this.root.locator('.finish-total-value');

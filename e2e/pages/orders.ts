@@ -84,7 +84,7 @@ export class OrderScreen {
     this.paidMark = this.root.locator('.orderview-paid');
     this.payment = this.root.locator('.orderview-payment');
     this.address = this.root.locator('.orderview-address');
-    this.addressDetails = this.root.locator('.orderview-address-details span');
+    this.addressDetails = this.root.locator('.orderview-address-details');
     this.lineTitles = this.root.locator('.orderview-line-title');
     this.others = this.root.locator('.orderview-other');
     this.foldButton = this.root.locator('.orderview-fold');

@@ -1,6 +1,7 @@
 import { HelperToolsService } from '../../services/helper-tools.service';
 import { Offer } from '../product/offer';
 import { Order } from './order';
+import { OrderAddress } from './orderaddress';
 import { OrderItem } from './orderitem';
 import { OrderStatus } from './orderstatus';
 import { ProductItem } from './productitem';
@@ -87,6 +88,16 @@ describe('Order', () => {
     expect(order.getOrderDocs()).toBeUndefined();
     order.setPaymentObject({ docs: [{ title: 'Счёт', link: '/doc/1' }] });
     expect(order.getOrderDocs()).toEqual([{ title: 'Счёт', link: '/doc/1' }]);
+  });
+});
+
+describe('OrderAddress details line', () => {
+  it.each<[string, Record<string, any>, string]>([
+    ['every part, in the order a courier needs them', { floor: 5, entryphone: '7К', apartment: '41', entrance: 3 }, 'кв. 41, подъезд 3, этаж 5, домофон 7К'],
+    ['only the parts given; numbers count, blanks do not', { apartment: '', entrance: 0, floor: null }, 'подъезд 0'],
+    ['nothing for an address without them', { address: 'ул. Ленина, д. 5' }, ''],
+  ])('%s', (_label, data, line) => {
+    expect(fill(new OrderAddress(), data).getDetailsLine()).toBe(line);
   });
 });
 

@@ -12,6 +12,23 @@ import { DeliveryPage } from './delivery.page';
 /** Typing a text, the shop answering the suggestions for a text (null: a reply without a list), or the close timer starting. */
 type Step = ['type', string] | ['answer', string, string[] | null] | ['close'];
 
+/** The step over a stand-in checkout service; the other services are not reached by these cases. */
+function deliveryStep(checkout: object): DeliveryPage {
+  return TestBed.runInInjectionContext(
+    () =>
+      new DeliveryPage(
+        new FakeRequestLayer() as unknown as HttpRequestService,
+        {} as ModalController,
+        {} as ConfigService,
+        checkout as unknown as CheckoutService,
+        {} as any,
+        {} as any,
+        {} as any,
+        {} as any,
+      ),
+  );
+}
+
 describe('delivery step address suggestions', () => {
   let suggestions: Map<string, (list: unknown) => void>;
   let page: DeliveryPage;
@@ -22,19 +39,7 @@ describe('delivery step address suggestions', () => {
     const checkout = {
       autocompleteAddress: (params: { term: string }) => new Promise((answer) => suggestions.set(params.term, answer)),
     };
-    page = TestBed.runInInjectionContext(
-      () =>
-        new DeliveryPage(
-          new FakeRequestLayer() as unknown as HttpRequestService,
-          {} as ModalController,
-          {} as ConfigService,
-          checkout as unknown as CheckoutService,
-          {} as any,
-          {} as any,
-          {} as any,
-          {} as any,
-        ),
-    );
+    page = deliveryStep(checkout);
   });
 
   afterEach(() => {
@@ -94,19 +99,7 @@ describe('delivery step refusal of the address', () => {
       getUserAddresses: () => new Promise(() => undefined),
       extraParams$: { subscribe: () => ({ unsubscribe: () => undefined }) },
     };
-    page = TestBed.runInInjectionContext(
-      () =>
-        new DeliveryPage(
-          new FakeRequestLayer() as unknown as HttpRequestService,
-          {} as ModalController,
-          {} as ConfigService,
-          checkout as unknown as CheckoutService,
-          {} as any,
-          {} as any,
-          {} as any,
-          {} as any,
-        ),
-    );
+    page = deliveryStep(checkout);
     page.setCurrentDelivery(courier());
     page.addresses = [saved(1, 'ул. Новый Арбат, д. 15'), saved(2, 'Ленинский пр-т, д. 30')];
     page.setCurrentAddress({ target: { value: 'newAddress' } });
