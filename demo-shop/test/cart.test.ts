@@ -65,6 +65,15 @@ describe('cart lines and totals', () => {
     expect(lineOf(reply.response.cartdata, id).amount).toBe(kept);
   });
 
+  it('each line of a product shows the picture of the pack it holds', async () => {
+    const coffee = findProduct(1071)!;
+    for (const offer of coffee.offers) await call('cart.add', { id: coffee.id, offer_id: offer.id, amount: 1 });
+    const pictures = (await cart()).items.map((item: any) => item.image.small_url);
+    const own = coffee.offers.map((offer) => `/upload/products/${coffee.images.find((image) => image.id === offer.photos[0])!.file}`);
+    expect(pictures).toEqual(own);
+    expect(new Set(pictures).size).toBe(coffee.offers.length);
+  });
+
   it('changeAmount sets the product amount and 0 removes it', async () => {
     await call('cart.add', { id: 1031, amount: 1 });
     await call('cart.add', { id: 1001, amount: 1 });

@@ -1000,6 +1000,13 @@ export function mainPictureUrl(product: DemoProduct): string | null {
   return product.images.length ? productPictureUrl(product.images[0].file) : null;
 }
 
+/** The picture of one offer: its first own photo, or the product's main picture; null when there is none. */
+export function offerPicture(product: DemoProduct, offer: DemoOffer | undefined): { id: number; url: string } | null {
+  const own = offer?.photos.length ? product.images.find((image) => image.id === offer.photos[0]) : undefined;
+  const image = own ?? product.images[0];
+  return image ? { id: image.id, url: productPictureUrl(image.file) } : null;
+}
+
 /** The category and every category below it. */
 export function categoryWithDescendants(id: number): Set<number> {
   const ids = new Set<number>([id]);

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 
 import type { DemoShop } from '../registry';
 import { branches, findWarehouse, linkedWarehouses, type DemoWarehouse } from './branches';
-import { currency, findProduct, formatPrice, mainPictureUrl, priceOf, roundAmount, units, unitOf } from './catalog';
+import { currency, findProduct, formatPrice, offerPicture, priceOf, roundAmount, units, unitOf } from './catalog';
 import { type GeoCity, cityReply, countryOf, findCity } from './geo';
 import { userReply, userStore } from './users';
 
@@ -460,7 +460,7 @@ function itemsOf(order: DemoOrder): Record<string, unknown>[] {
   const items: Record<string, unknown>[] = order.lines.map((line, i) => {
     const product = findProduct(line.productId);
     const offer = product?.offers.find((o) => o.id === line.offerId);
-    const picture = product ? mainPictureUrl(product) : null;
+    const picture = product ? offerPicture(product, offer)?.url : null;
     const total = roundAmount(line.price * line.amount);
     return {
       uniq: `p${order.id}-${i + 1}`,

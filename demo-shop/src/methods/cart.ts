@@ -6,7 +6,7 @@ import {
   findOffer,
   findProduct,
   formatPrice,
-  mainPictureUrl,
+  offerPicture,
   priceOf,
   offerStock,
   roundAmount,
@@ -172,7 +172,8 @@ export function cartData(cart: Cart): Record<string, unknown> {
   const items = cart.lines.map((line) => {
     const { product, offer, price, total, baseTotal } = lineTotals(line);
     const values = offerValues(product, offer);
-    const picture = mainPictureUrl(product);
+    // A line shows the pack it holds, not the product's first one.
+    const picture = offerPicture(product, offer);
     const stock = offer ? offerStock(offer) : 0;
     return {
       id: line.id,
@@ -193,7 +194,7 @@ export function cartData(cart: Cart): Record<string, unknown> {
       discount_unformated: roundAmount(baseTotal - total),
       single_weight: product.weight,
       unit: unitText(product),
-      image: picture ? { id: product.images[0].id, title: product.title, original_url: picture, small_url: picture } : [],
+      image: picture ? { id: picture.id, title: product.title, original_url: picture.url, small_url: picture.url } : [],
       sub_products: [],
     };
   });
