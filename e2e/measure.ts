@@ -200,3 +200,32 @@ export function sidewaysOverflow(page: Page): Promise<string[]> {
       .map((scroll) => `${(scroll.getRootNode() as ShadowRoot).host.className}: ${scroll.scrollWidth} > ${scroll.clientWidth}`),
   );
 }
+
+/**
+ * Visible targets whose box runs past the window's left or right edge while nothing they sit in scrolls
+ * sideways: the part outside can never be reached, so the finger meets a smaller target than its box.
+ */
+export function targetsPastTheSide(page: Page, selectors: string[]): Promise<string[]> {
+  return page.evaluate((selectors) => {
+    const parentOf = (node: Element): Element | null => node.parentElement ?? ((node.getRootNode() as ShadowRoot).host as Element | undefined) ?? null;
+    const scrollsSideways = (element: Element) => {
+      for (let node = parentOf(element); node; node = parentOf(node)) {
+        if (node.tagName === 'SWIPER-CONTAINER') return true;
+        const overflow = getComputedStyle(node).overflowX;
+        if ((overflow === 'auto' || overflow === 'scroll') && node.scrollWidth > node.clientWidth + 1) return true;
+      }
+      return false;
+    };
+    const found: string[] = [];
+    for (const element of new Set(selectors.flatMap((selector) => Array.from(document.querySelectorAll(selector))))) {
+      if (!(element as HTMLElement).checkVisibility()) continue;
+      const box = element.getBoundingClientRect();
+      const past = Math.max(0, -box.left) + Math.max(0, box.right - window.innerWidth);
+      if (past > 0.5 && !scrollsSideways(element)) {
+        const label = element.getAttribute('aria-label') ?? (element as HTMLElement).innerText.trim().slice(0, 30);
+        found.push(`${element.tagName.toLowerCase()}.${element.classList[0] ?? ''} «${label}»: ${Math.round(past)} px off the screen`);
+      }
+    }
+    return found;
+  }, selectors);
+}

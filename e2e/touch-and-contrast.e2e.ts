@@ -5,7 +5,7 @@ import { deliveries, ordersOf, payments } from '../demo-shop/src/data/orders';
 import type { DemoShopServer } from '../demo-shop/src/server';
 import { expect, test, skipOnboarding } from './fixtures';
 import { LOOKS } from './looks';
-import { backIcons, capitalisedButtons, overlappingTargets, poorContrast, sidewaysOverflow, targetSizes } from './measure';
+import { backIcons, capitalisedButtons, overlappingTargets, poorContrast, sidewaysOverflow, targetSizes, targetsPastTheSide } from './measure';
 import { AuthScreen } from './pages/auth-screen';
 import { BonusCardScreen } from './pages/bonuscard';
 import { CartScreen } from './pages/cart';
@@ -396,6 +396,7 @@ for (const [look, options] of LOOKS) {
         // Grown targets keep to their own place, and the screen still fits the phone's width.
         expect.soft(await overlappingTargets(page, [...screen.targets, HEADER_BUTTONS]), 'overlapping targets').toEqual([]);
         expect.soft(await sidewaysOverflow(page), 'content wider than the screen').toEqual([]);
+        expect.soft(await targetsPastTheSide(page, [...screen.targets, HEADER_BUTTONS]), 'targets cut by the screen edge').toEqual([]);
         for (const text of screen.readable ?? []) {
           const sizes = await page.locator(text).evaluateAll((all) => all.map((element) => parseFloat(getComputedStyle(element).fontSize)));
           expect.soft(sizes.length, text).toBeGreaterThan(0);
