@@ -4,7 +4,7 @@ import { categories, formatPrice, offerStock, products } from '../demo-shop/src/
 import { expect, skipOnboarding, test } from './fixtures';
 import { IPHONE_UA } from './looks';
 import { CatalogHome } from './pages/catalog-home';
-import { fillServerCart, openCartWith, serverLines } from './cart-fill';
+import { fillServerCart, openCartWith, serverAmounts, serverLines } from './cart-fill';
 import { DemoShopApi } from './pages/demo-shop-api';
 import { ProductList } from './pages/list-products';
 import { AdultAlert, CategoryScreen, ProductCard, SearchScreen } from './pages/product-card';
@@ -15,6 +15,7 @@ import { settled } from './waits';
 const TOWEL = products.find((p) => p.id === 1121)!;
 const COFFEE_BEANS = products.find((p) => p.id === 1071)!; // "250 г" and "1 кг"
 
+const MILK = products.find((p) => p.id === 1001)!; // one offer, in stock
 const YOGURT = products.find((p) => p.id === 1022)!;
 const BIG_YOGURT = products.find((p) => p.id === 1023)!;
 
@@ -42,6 +43,18 @@ test.describe('product card', () => {
     await card.open(TOWEL.id);
     await expect(card.recommendedItem(inCart.title).getByRole('button')).toHaveText(/^\s*2 в корзине\s*$/);
   });
+
+  for (const key of ['Enter', 'Space']) {
+    test(`${key} on «В корзину» adds the product and leaves the focus on the stepper that replaces it`, async ({ page, shop }) => {
+      const api = new DemoShopApi(page, shop.url);
+      const card = new ProductCard(page);
+      await skipOnboarding(page);
+      await card.open(MILK.id);
+      await card.pressAdd(key);
+      await expect.poll(() => serverAmounts(api)).toEqual({ [MILK.id]: 1 });
+      await expect(card.plusButton()).toBeFocused();
+    });
+  }
 
   test('a multi-offer choice switches the offer and its price', async ({ page }) => {
     const card = new ProductCard(page);

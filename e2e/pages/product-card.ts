@@ -62,6 +62,18 @@ export class ProductCard {
     await this.addButton.click();
   }
 
+  /** Moves the focus to «В корзину», as Tab does, and presses `key` there. */
+  async pressAdd(key: string): Promise<void> {
+    // The kit's button takes the focus on the native button inside it.
+    await this.addButton.locator('button').focus();
+    await this.page.keyboard.press(key);
+  }
+
+  /** The stepper's plus, which replaces «В корзину» once the product is in the cart. */
+  plusButton(): Locator {
+    return this.root.locator('.card-stepper').getByRole('button', { name: 'Больше' });
+  }
+
   async plus(): Promise<void> {
     await this.root.locator('.card-stepper').getByRole('button', { name: 'Больше' }).click();
   }

@@ -14,15 +14,17 @@ import { ProductsService } from '../../services/products.service';
 import { StateService } from '../../services/state.service';
 import { TemplateService } from '../../services/template.service';
 import { AbstractProductComponent } from '../abstract-product.component';
+import { focusStepperOnceDrawn } from '../focus-after-add';
 import { ImagePreviewComponent } from './components/modal/imagepreview/imagepreview.component';
 import { CATALOG_HOME_PATH } from '../../shell/app-paths';
 
+const SELECTOR = 'app-product';
 const EXPAND = 'Развернуть';
 const COLLAPSE = 'Свернуть';
 
 /** The product card: offers, pictures, properties, description, brand and recommendations. */
 @Component({
-  selector: 'app-product',
+  selector: SELECTOR,
   template: TemplateService.getTemplate('pages/product/product.page'),
   standalone: false,
 })
@@ -88,6 +90,13 @@ export class ProductPage extends AbstractProductComponent {
     this.product = null;
     this.loadProduct(String(virtualOffer.productId));
     this.httpRequestService.sendMultiRequest();
+  }
+
+  /** A press on «В корзину» leaves the focus on the stepper drawn in its place, not on the page. */
+  override addToCart(product: Product): void {
+    const card = document.activeElement?.closest(SELECTOR);
+    super.addToCart(product);
+    if (card) focusStepperOnceDrawn(card);
   }
 
   /** The add-to-cart sheet for the product; the add carries the offer chosen there. */

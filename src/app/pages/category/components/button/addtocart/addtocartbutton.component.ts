@@ -11,6 +11,7 @@ import { InCartChange, ProductsService } from '@app/services/products.service';
 import { IN_CART_KEY, type InCartEntry, readSessionMap } from '@app/services/session-maps';
 import { TemplateService } from '@app/services/template.service';
 import { ProductCartActions } from '@app/pages/abstract-product.component';
+import { focusStepperOnceDrawn } from '@app/pages/focus-after-add';
 
 const SELECTOR = 'app-addtocart-button';
 
@@ -74,7 +75,7 @@ export class AddToCartButtonComponent implements OnInit, OnDestroy {
     product.amountInCartOfferId = change.offer ?? null;
     const added = !this.productInCard && toNumber(change.amount) > 0;
     this.productInCard = toNumber(change.amount) > 0;
-    if (added && this.focusStepperIn) this.focusStepper(this.focusStepperIn);
+    if (added && this.focusStepperIn) focusStepperOnceDrawn(this.focusStepperIn);
     if (added) this.focusStepperIn = null;
   }
 
@@ -86,21 +87,6 @@ export class AddToCartButtonComponent implements OnInit, OnDestroy {
   /** The press came from the focused add control (a click or a key): note this button's element. */
   private noteFocusBeforeAdd(): void {
     this.focusStepperIn = document.activeElement?.closest(SELECTOR) ?? null;
-  }
-
-  /**
-   * Once drawn, the stepper (its element marked `data-after-add`, else its first button) takes
-   * the focus that fell to the page when the add control went, so a keyboard user goes on from it.
-   * Focus the customer moved elsewhere meanwhile stays there.
-   */
-  private focusStepper(host: Element): void {
-    // The stepper is drawn by the change detection that follows this change.
-    setTimeout(() => {
-      const focused = document.activeElement;
-      if (!host.isConnected || (focused && focused !== document.body && focused.isConnected)) return;
-      const target = host.querySelector<HTMLElement>('[data-after-add]') ?? host.querySelector<HTMLElement>('button, [tabindex]');
-      target?.focus();
-    });
   }
 
   openSetAmount(product: Product): Promise<void> {
