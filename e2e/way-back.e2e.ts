@@ -23,6 +23,18 @@ function sendsPerMethod(calls: ApiCall[]): Record<string, number> {
 
 const networkStatus = (page: Page) => page.evaluate(() => localStorage.getItem('networkStatus'));
 
+/** Fails every fetch of the catalog's own module, which the tab loads lazily, until `blocked` is cleared. */
+async function failCatalogPart(page: Page, reason: 'failed' | 'internetdisconnected'): Promise<{ blocked: boolean }> {
+  const state = { blocked: true };
+  await page.route(/\/chunk-[\w-]+\.js$/, async (route) => {
+    const reply = await route.fetch();
+    const body = await reply.text();
+    if (state.blocked && body.includes('selector:"app-catalog"')) return route.abort(reason);
+    return route.fulfill({ response: reply, body });
+  });
+  return state;
+}
+
 const GUEST_BLOCKS = ['banner.getList', 'category.getList', 'torvanta.getSpecialBlock', 'menu.get', 'brand.getList'];
 const CUSTOMER_BLOCKS = [...GUEST_BLOCKS, 'bonusCard.get'];
 
@@ -169,14 +181,7 @@ test.describe('a part of the client that fails to load', () => {
     await skipOnboarding(page);
     const home = new CatalogHome(page);
     const noConnection = new NoConnectionScreen(page);
-    let blocked = true;
-    await page.route(/\/chunk-[\w-]+\.js$/, async (route) => {
-      const reply = await route.fetch();
-      const body = await reply.text();
-      // The catalog's own module, which the tab loads lazily.
-      if (blocked && body.includes('selector:"app-catalog"')) return route.abort('failed');
-      return route.fulfill({ response: reply, body });
-    });
+    const catalogPart = await failCatalogPart(page, 'failed');
 
     await page.goto('/tabs/cart');
     await new TabBar(page).open('catalog');
@@ -184,7 +189,7 @@ test.describe('a part of the client that fails to load', () => {
     await expect(page.locator('body')).not.toHaveText(/^\s*$/);
 
     // Some web views never fetch a module again once its fetch failed: the way back loads the client afresh.
-    blocked = false;
+    catalogPart.blocked = false;
     await page.evaluate(() => ((window as { beforeRefresh?: boolean }).beforeRefresh = true));
     await noConnection.refresh();
     await expect(page).toHaveURL(/\/tabs\/catalog$/);
@@ -204,13 +209,7 @@ test.describe('a part of the client that fails to load', () => {
     const startUp = await StartUp.watch(page, shop.url);
     const home = new CatalogHome(page);
     const noConnection = new NoConnectionScreen(page);
-    let blocked = true;
-    await page.route(/\/chunk-[\w-]+\.js$/, async (route) => {
-      const reply = await route.fetch();
-      const body = await reply.text();
-      if (blocked && body.includes('selector:"app-catalog"')) return route.abort('internetdisconnected');
-      return route.fulfill({ response: reply, body });
-    });
+    const catalogPart = await failCatalogPart(page, 'internetdisconnected');
     const marked = () => page.evaluate(() => (window as { beforeRefresh?: boolean }).beforeRefresh);
     const wayToNoConnection = () =>
       page.waitForEvent('console', { predicate: (message) => message.text().includes('перевод на страницу нет подключения'), timeout: 10_000 });
@@ -233,7 +232,7 @@ test.describe('a part of the client that fails to load', () => {
     expect(page.url()).not.toMatch(/^chrome-error:/);
     expect(await marked()).toBe(true);
 
-    blocked = false;
+    catalogPart.blocked = false;
     await backOnline(page, context);
     await noConnection.refresh();
     await expect(page).toHaveURL(/\/tabs\/catalog$/);
