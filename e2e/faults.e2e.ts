@@ -4,7 +4,7 @@ import { findProduct } from '../demo-shop/src/data/catalog';
 import { COUPONS } from '../demo-shop/src/methods/cart';
 import { DEMO_USERS } from '../demo-shop/src/data/users';
 import { SEND_FAILED } from '../src/app/services/reply-errors';
-import { openCartWith, serverAmounts, serverCart } from './cart-fill';
+import { openCartWith, serverAmounts, serverCart, serverLines } from './cart-fill';
 import { expect, test, skipOnboarding } from './fixtures';
 import { AuthScreen } from './pages/auth-screen';
 import { CartScreen } from './pages/cart';
@@ -192,12 +192,14 @@ test.describe('faults on the sign-in send', () => {
 });
 
 type CartFault = 'network lost' | 'HTTP 500' | 'not JSON' | 'error envelope' | 'reply lost after the shop acted' | 'slow reply overtaken';
-type CartAction = 'add on the card' | 'plus on a cart line' | 'coupon';
+type CartAction = 'add on the card' | 'plus on a cart line' | 'plus on one of two packs' | 'coupon';
 
 const CART_FAULTS: CartFault[] = ['network lost', 'HTTP 500', 'not JSON', 'error envelope', 'reply lost after the shop acted', 'slow reply overtaken'];
 const CART_REFUSAL = { error: { code: 'server_error', title: 'Корзина временно недоступна' } };
 const MILK = findProduct(1001)!;
 const COFFEE = findProduct(1072)!;
+const BEANS = findProduct(1071)!; // in two packs, «250 г» and «1 кг»
+const [SMALL_PACK, LARGE_PACK] = BEANS.offers;
 
 /** What the customer is told: the shared text for a send lost in transport, the shop's own reason, or nothing. */
 const NOTICE: Record<CartFault, string | null> = {
@@ -253,6 +255,8 @@ const CART_ACTIONS: Record<
     again: string;
     /** The amount the shop ends with: it acted on the faulted call only when its reply was lost or slow. */
     held: (acted: boolean, overtaken: boolean) => number;
+    /** The pack whose line the taps change, for a product held in two; the other line must stay as it was. */
+    pack?: { tapped: string; other: [string, number] };
   }
 > = {
   'add on the card': {
@@ -280,6 +284,23 @@ const CART_ACTIONS: Record<
     again: 'cart.changeAmount',
     held: (acted, overtaken) => (overtaken ? 3 : acted ? 2 : 1),
   },
+  'plus on one of two packs': {
+    method: 'cart.changeAmount',
+    start: async (page, api) => {
+      await openCartWith(page, api, [
+        [BEANS.id, 1, SMALL_PACK.id],
+        [BEANS.id, 1, LARGE_PACK.id],
+      ]);
+    },
+    act: (page) => new CartScreen(page).variantLine(BEANS.title, SMALL_PACK.title).plus(),
+    actAgain: async (page, firstSent) => {
+      await firstSent;
+      await new CartScreen(page).variantLine(BEANS.title, SMALL_PACK.title).plus();
+    },
+    again: 'cart.changeAmount',
+    held: (acted, overtaken) => (overtaken ? 3 : acted ? 2 : 1),
+    pack: { tapped: SMALL_PACK.title, other: [LARGE_PACK.title, 1] },
+  },
   coupon: {
     method: 'cart.update',
     start: async (page, api) => {
@@ -299,7 +320,7 @@ test.describe('faults on the cart actions: the screen ends as the shop holds the
         // Failed sends are logged and that is all: no page error, no error the framework had to catch.
         consoleWatch.allow(/^(?!pageerror:|ERROR\b)/);
         const api = new DemoShopApi(page, shop.url);
-        const { method, start, act, actAgain, again, held: heldAmount } = CART_ACTIONS[action];
+        const { method, start, act, actAgain, again, held: heldAmount, pack } = CART_ACTIONS[action];
         const cart = new CartScreen(page);
         const card = new ProductCard(page);
         const tabs = new TabBar(page);
@@ -324,7 +345,9 @@ test.describe('faults on the cart actions: the screen ends as the shop holds the
         // Nothing more is on its way: what the shop holds now is what the screen must end on.
         await page.waitForLoadState('networkidle');
         const held = await serverCart(api);
-        const amount = (await serverAmounts(api))[action === 'coupon' ? COFFEE.id : MILK.id] ?? 0;
+        const lines = new Map(await serverLines(api));
+        const amount = pack ? (lines.get(pack.tapped) ?? 0) : ((await serverAmounts(api))[action === 'coupon' ? COFFEE.id : MILK.id] ?? 0);
+        if (pack) expect(lines.get(pack.other[0])).toBe(pack.other[1]);
         const acted = fault === 'reply lost after the shop acted' || fault === 'slow reply overtaken';
         expect(amount).toBe(heldAmount(acted, fault === 'slow reply overtaken'));
         if (action === 'coupon') expect(held.coupons.length).toBe(acted ? 1 : 0);
@@ -332,8 +355,12 @@ test.describe('faults on the cart actions: the screen ends as the shop holds the
           if (amount > 0) await expect(card.amount).toContainText(`${amount} шт в корзине`);
           else await expect(card.addButton).toBeVisible();
         } else {
-          const title = action === 'coupon' ? COFFEE.title : MILK.title;
-          await expect(cart.line(title).amount).toHaveText(`${amount} шт`);
+          if (pack) {
+            await expect(cart.variantLine(BEANS.title, pack.tapped).amount).toHaveText(`${amount} шт`);
+            await expect(cart.variantLine(BEANS.title, pack.other[0]).amount).toHaveText(`${pack.other[1]} шт`);
+          } else {
+            await expect(cart.line(action === 'coupon' ? COFFEE.title : MILK.title).amount).toHaveText(`${amount} шт`);
+          }
           await expect(cart.total).toHaveText(held.total);
           await expect(cart.couponApplied).toHaveCount(held.coupons.length);
           await expect(cart.progress).toHaveCount(0);
