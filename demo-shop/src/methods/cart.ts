@@ -243,18 +243,13 @@ export function cartData(cart: Cart): Record<string, unknown> {
 const reply = (cart: Cart) => ({ success: true, cartdata: cartData(cart) });
 
 function setProductAmount(state: CartState, cart: Cart, product: DemoProduct, amount: number): void {
-  const lines = cart.lines.filter((line) => line.productId === product.id);
   if (amount === 0) {
     cart.lines = cart.lines.filter((line) => line.productId !== product.id);
     return;
   }
-  const amountInStep = toStep(product, amount);
+  const lines = cart.lines.filter((line) => line.productId === product.id);
   // Named by the product alone, a product with several lines has its last line changed, the one the client's map names.
-  const line = lines[lines.length - 1];
-  const offer = offerOrFail(product, line?.offerId);
-  checkStock(product, offer, amountInStep);
-  if (line) line.amount = amountInStep;
-  else cart.lines.push({ id: state.nextLineId++, productId: product.id, offerId: offer.id, amount: amountInStep });
+  setLineAmount(state, cart, product, offerOrFail(product, lines[lines.length - 1]?.offerId), amount);
 }
 
 /** Sets the amount of the product's line of this offer only; 0 removes that line, a missing line is added. */

@@ -101,9 +101,7 @@ export class Product {
   }
 
   getCost(format = true): any {
-    const prices = this.currentPrices();
-    if (!prices) return false;
-    return (format ? prices.cost_format : prices.cost) ?? false;
+    return Product.costText(this.pricesOf(this.offer), format);
   }
 
   getOldCost(format = true): any {
@@ -128,7 +126,7 @@ export class Product {
   }
 
   getAvailableNum(): number {
-    return this.offer ? toNumber(this.offer.num) : 0;
+    return Product.stockOf(this.offer);
   }
 
   getCurrencyLiter(): string | null | undefined {
@@ -263,16 +261,12 @@ export class Product {
 
   /** Price of one unit of the line in the cart (see `getInCartOffer`), as `getCost` gives it. */
   getInCartCost(format = true): any {
-    const offerPrices = this.isOffersUse() ? this.getInCartOffer()?.costValues : null;
-    const prices = offerPrices ?? this.costValues;
-    if (!prices) return false;
-    return (format ? prices.cost_format : prices.cost) ?? false;
+    return Product.costText(this.pricesOf(this.getInCartOffer()), format);
   }
 
   /** Stock of the offer of the line in the cart (see `getInCartOffer`). */
   getInCartAvailableNum(): number {
-    const offer = this.getInCartOffer();
-    return offer ? toNumber(offer.num) : 0;
+    return Product.stockOf(this.getInCartOffer());
   }
 
   fillUnit(units: unknown): void {
@@ -286,8 +280,18 @@ export class Product {
     if (currency) this.currentCurrency = fillObject(new Currency(), currency);
   }
 
-  private currentPrices(): CostValues | null {
-    if (this.isOffersUse() && this.offer?.costValues) return this.offer.costValues;
+  /** The offer's prices when the product sells by offers and the offer has them, else the product's own. */
+  private pricesOf(offer: Offer | null | undefined): CostValues | null {
+    if (this.isOffersUse() && offer?.costValues) return offer.costValues;
     return this.costValues ?? null;
+  }
+
+  private static costText(prices: CostValues | null, format: boolean): any {
+    if (!prices) return false;
+    return (format ? prices.cost_format : prices.cost) ?? false;
+  }
+
+  private static stockOf(offer: Offer | null | undefined): number {
+    return offer ? toNumber(offer.num) : 0;
   }
 }
